@@ -1,0 +1,74 @@
+import {
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_700Bold,
+  useFonts,
+} from '@expo-google-fonts/roboto';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './src/navigation';
+import { AdminDashboard } from './src/screens/admin/AdminDashboard';
+import { LoginScreen } from './src/screens/auth/LoginScreen';
+import { SplashScreen } from './src/screens/auth/SplashScreen';
+import { GenerateGradeSheetScreen } from './src/screens/common/GenerateGradeSheetScreen';
+import { ScanGradeSheetScreen } from './src/screens/common/ScanGradeSheetScreen';
+import { DefaultDashboard } from './src/screens/default/DefaultDashboard';
+import { ParentDashboard } from './src/screens/parent/ParentDashboard';
+import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
+import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
+import { colors, navigationTheme, paperTheme } from './src/theme';
+import { MessageHost } from './src/ui/MessageHost';
+
+export const APP_TITLE = 'NOTALYS Mobile';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every screen, the first one being the start screen. */
+export function AppScreens({
+  initialRouteName = 'SplashScreen',
+}: {
+  initialRouteName?: keyof RootStackParamList;
+}) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}
+    >
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="TeacherDashboard" component={TeacherDashboard} />
+      <Stack.Screen name="AdminDashboard" component={AdminDashboard} />
+      <Stack.Screen name="ParentDashboard" component={ParentDashboard} />
+      <Stack.Screen name="PartnerDashboard" component={PartnerDashboard} />
+      <Stack.Screen name="DefaultDashboard" component={DefaultDashboard} />
+      <Stack.Screen name="GenerateGradeSheetScreen" component={GenerateGradeSheetScreen} />
+      <Stack.Screen name="ScanGradeSheetScreen" component={ScanGradeSheetScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export function NotalysApp() {
+  // Bundled Roboto; until it is loaded the platform font stands in.
+  useFonts({ Roboto: Roboto_400Regular, Roboto_500Medium, Roboto_700Bold });
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <MessageHost>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppScreens />
+          </NavigationContainer>
+        </MessageHost>
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export default NotalysApp;

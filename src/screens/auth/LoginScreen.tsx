@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { useAppNavigation } from '../../navigation';
+import { directPost } from '../../services/http';
+import { homeScreenFor } from '../../services/roles';
+import { storeSession } from '../../services/session';
+import { colors, withOpacity } from '../../theme';
+import { Badge } from '../../ui/Badge';
+import { useStillShown } from '../../ui/useStillShown';
+import { EMPTY_FIELDS_TEXT, loginForm, readLoginAnswer, UNREACHABLE_TEXT } from './loginAnswer';
+
+export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const [emailInput, setEmailInput] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errorText, setErrorText] = useState('');
+
+  const _login = async () => {
+    if (emailInput === '' || passwordInput === '') {
+      setErrorText(EMPTY_FIELDS_TEXT);
+      return;
+    }
+    setIsLoading(true);
+    setErrorText('');
+    try {
+      const answer = await directPost(
+        '/api/login',
+        { Accept: 'application/json' },
+        { form: loginForm(emailInput, passwordInput) },
+      );
+      const outcome = readLoginAnswer(answer.status, answer.text);
+      if (outcome.kind === 'signedIn') {
+        await storeSession(outcome.token, outcome.role);
+        if (stillShown()) navigation.replace(homeScreenFor(outcome.role));
+      } else if (stillShown()) {
+        setErrorText(outcome.message);
+      }
+    } catch {
+      if (stillShown()) setErrorText(UNREACHABLE_TEXT);
+    }
+    if (stillShown()) setIsLoading(false);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Badge icon="lock" />
+          <Text style={styles.word}>NOTALYS</Text>
+          <Text style={styles.subtitle}>Connexion Mobile</Text>
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={emailInput}
+            onChangeText={setEmailInput}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            left={<TextInput.Icon icon="email-outline" />}
+            style={styles.field}
+          />
+          <TextInput
+            mode="outlined"
+            label="Mot de passe"
+            accessibilityLabel="Mot de passe"
+            value={passwordInput}
+            onChangeText={setPasswordInput}
+            secureTextEntry={passwordHidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            left={<TextInput.Icon icon="lock-outline" />}
+            right={
+              <TextInput.Icon
+                icon={passwordHidden ? 'eye-off' : 'eye'}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityLabel={
+                  passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'
+                }
+              />
+            }
+            style={styles.field}
+          />
+          {errorText !== '' && (
+            <View style={styles.errorBox}>
+              <Text style={styles.errorText}>{errorText}</Text>
+            </View>
+          )}
+          <Button
+            mode="contained"
+            onPress={_login}
+            disabled={isLoading}
+            buttonColor={colors.accentBlue}
+            textColor={colors.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            accessibilityLabel="Se connecter"
+          >
+            {isLoading ? (
+              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Connexion en cours" />
+            ) : (
+              'Se connecter'
+            )}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    padding: 28,
+    gap: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  word: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    color: colors.navy,
+    letterSpacing: 6,
+    textAlign: 'center',
+  },
+  subtitle: { color: colors.grey, fontWeight: '500', textAlign: 'center', marginTop: -8 },
+  field: { backgroundColor: colors.white },
+  errorBox: {
+    backgroundColor: withOpacity(colors.redAccent, 0.1),
+    borderRadius: 10,
+    padding: 12,
+  },
+  errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
+  button: { borderRadius: 12 },
+  buttonContent: { height: 52 },
+  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import { InfoCard } from '../../ui/InfoCard';
+import { TitleBar } from '../../ui/TitleBar';
+import { useSignOut } from '../../ui/useSignOut';
+
+export function DefaultDashboard() {
+  const _logout = useSignOut();
+  return (
+    <View style={styles.page}>
+      <TitleBar title="TABLEAU DE BORD" />
+      <InfoCard
+        icon="check-circle-outline"
+        title="Connexion réussie !"
+        text="Votre compte est bien connecté à la plateforme NOTALYS."
+      >
+        <Button
+          mode="text"
+          textColor={colors.redAccent}
+          onPress={_logout}
+          contentStyle={styles.buttonContent}
+        >
+          Se déconnecter
+        </Button>
+      </InfoCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  buttonContent: { height: 52 },
+});

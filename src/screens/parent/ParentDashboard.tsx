@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import { TitleBar } from '../../ui/TitleBar';
+import { useSignOut } from '../../ui/useSignOut';
+
+// Placeholder until this space is built.
+export function ParentDashboard() {
+  const _logout = useSignOut({ forgetRole: true });
+  return (
+    <View style={styles.page}>
+      <TitleBar title="ESPACE PARENT" />
+      <Button mode="text" textColor={colors.redAccent} onPress={_logout}>
+        Se déconnecter
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.pageBackground } });

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, userEvent } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppScreens } from '../App';
+import type { RootStackParamList } from './navigation';
+import { navigationTheme, paperTheme } from './theme';
+import { MessageHost } from './ui/MessageHost';
+
+import { secureStoreFake } from './testing/fakeSecureStore';
+
+export { linkOpenerFake } from './testing/fakeLinkOpener';
+export { deferred, html, json, server } from './testing/fakeServer';
+export { secureStoreFake };
+
+/**
+ * Renders the whole app starting at `screen`, with the real navigation,
+ * theme and message host, so a test sees what the user sees.
+ */
+export function renderApp(
+  screen: keyof RootStackParamList = 'SplashScreen',
+  options: { fakeTimers?: boolean } = {},
+) {
+  const user = userEvent.setup(
+    options.fakeTimers ? { advanceTimers: (ms) => jest.advanceTimersByTime(ms) } : {},
+  );
+  const result = render(
+    <PaperProvider theme={paperTheme}>
+      <MessageHost>
+        <NavigationContainer theme={navigationTheme}>
+          <AppScreens initialRouteName={screen} />
+        </NavigationContainer>
+      </MessageHost>
+    </PaperProvider>,
+  );
+  return { user, ...result };
+}
+
+/** Signs a session in the fake store, as a previous sign-in would have. */
+export function storeFakeSession(token: string | null, role?: string) {
+  if (token !== null) secureStoreFake.values.set('auth_token', token);
+  if (role !== undefined) secureStoreFake.values.set('dashboard_type', role);
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+export type DropdownOption = { key: string; label: string };
+
+type Props = {
+  label: string;
+  options: readonly DropdownOption[];
+  /** Key of the chosen entry; undefined shows the field empty. */
+  value: string | undefined;
+  onChange: (key: string) => void;
+  disabled?: boolean;
+};
+
+/** A Material drop-down: a read-only outlined field that opens its entries in a menu. */
+export function Dropdown({ label, options, value, onChange, disabled }: Props) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const chosen = options.find((o) => o.key === value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={width ? { width } : undefined}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !!disabled, expanded: open }}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          style={styles.anchor}
+        >
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+            <TextInput
+              mode="outlined"
+              label={label}
+              value={chosen?.label ?? ''}
+              editable={false}
+              disabled={disabled}
+              accessible={false}
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.key}
+          title={option.label}
+          titleStyle={styles.itemTitle}
+          style={styles.item}
+          onPress={() => {
+            setOpen(false);
+            onChange(option.key);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { alignSelf: 'stretch' },
+  item: { maxWidth: undefined },
+  itemTitle: { flexShrink: 1 },
+});
