@@ -1,0 +1,61 @@
+import type { ReaderOptions } from 'zxing-wasm/reader';
+
+import { greyToRgba, scaledGrey, unsharpMask, type RgbaImage } from './pixels';
+
+/** The decoder as zxing-wasm's `readBarcodes` offers it. */
+export type ZxingReadBarcodes = (
+  input: ImageData,
+  options?: ReaderOptions,
+) => Promise<readonly { readonly text: string }[]>;
+
+export interface AnalyzeOptions {
+  /** Tells from the texts found so far whether the page needs no more passes. */
+  readonly isComplete?: (texts: readonly string[]) => boolean;
+}
+
+// A sheet's codes are a few millimetres wide: at this size a 12 MP photo still
+// gives each module two pixels or more, and decoding takes a fraction of the
+// time that the full image does.
+export const SCALED_LONG_SIDE = 1600;
+export const SHARPEN_AMOUNT = 4;
+
+// Every format the decoder knows: a student's code need not be a QR code.
+// tryHarder and the LocalAverage binarizer keep blurred or unevenly lit codes;
+// the symbol cap stays at its maximum, as a lower one stops before the last
+// codes of a full sheet.
+export const READER_OPTIONS: ReaderOptions = {
+  formats: [],
+  tryHarder: true,
+  tryDownscale: true,
+  binarizer: 'LocalAverage',
+  maxNumberOfSymbols: 255,
+};
+
+/**
+ * Finds the text of every code on a photographed page, trying cheap passes
+ * first: a copy scaled to about 1600 px, the same copy sharpened, then the
+ * full-size image. Texts of all passes are united (each once, in the order
+ * found); the passes stop as soon as `isComplete` says the page is done.
+ * Without `isComplete` every pass runs.
+ */
+export async function analyzePage(
+  image: RgbaImage,
+  readBarcodes: ZxingReadBarcodes,
+  options: AnalyzeOptions = {},
+): Promise<string[]> {
+  const isComplete = options.isComplete ?? (() => false);
+  const found = new Set<string>();
+  const decode = async (pixels: RgbaImage): Promise<boolean> => {
+    // zxing-wasm reads any { data, width, height } holding RGBA bytes.
+    const results = await readBarcodes(pixels as ImageData, READER_OPTIONS);
+    for (const result of results) found.add(result.text);
+    return isComplete([...found]);
+  };
+
+  const scaled = scaledGrey(image, SCALED_LONG_SIDE);
+  if (await decode(greyToRgba(scaled))) return [...found];
+  if (await decode(greyToRgba(unsharpMask(scaled, SHARPEN_AMOUNT)))) return [...found];
+  // A page already small enough was decoded at full size by the first pass.
+  if (scaled.width !== image.width) await decode(image);
+  return [...found];
+}
