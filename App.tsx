@@ -36,7 +36,10 @@ export function AppScreens({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.pageBackground },
+      }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -35,6 +35,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories load their fakes with require().
+    files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.test.tsx'],
     ...testingLibrary.configs['flat/react'],
   },

@@ -23,7 +23,10 @@ function checkServerAddress(value) {
   if (value === undefined || value.trim() === '') fail('is not set');
   const text = /** @type {string} */ (value);
   const match = /^(https?):\/\/([^/?#@\s]+)$/.exec(text);
-  if (!match) fail(`must be an origin (scheme and host, optional port, no path, no trailing "/"); got "${text}"`);
+  if (!match)
+    fail(
+      `must be an origin (scheme and host, optional port, no path, no trailing "/"); got "${text}"`,
+    );
   const [, scheme, authority] = /** @type {RegExpExecArray} */ (match);
   let url;
   try {
@@ -33,7 +36,9 @@ function checkServerAddress(value) {
   }
   // URL normalises what it parses; an origin that changes is not one we accept.
   if (url.origin !== text.toLowerCase() || url.host !== authority.toLowerCase()) {
-    fail(`must be an origin (scheme and host, optional port, no path, no trailing "/"); got "${text}"`);
+    fail(
+      `must be an origin (scheme and host, optional port, no path, no trailing "/"); got "${text}"`,
+    );
   }
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(url.hostname)) {
     fail(`must use https (plain http is accepted only for loopback hosts); got "${text}"`);

@@ -142,7 +142,8 @@ export class ApiClient {
       try {
         parsed = parseJson(answer.text);
       } catch (error) {
-        if (answer.status >= 200 && answer.status < 300) throw new ClientError(describeError(error));
+        if (answer.status >= 200 && answer.status < 300)
+          throw new ClientError(describeError(error));
       }
     }
     const result = { status: answer.status, data: parsed };

@@ -9,7 +9,7 @@ const ALIASES: Record<string, Charset> = {
   'iso-8859-1': 'iso-8859-1',
   'iso8859-1': 'iso-8859-1',
   latin1: 'iso-8859-1',
-  'l1': 'iso-8859-1',
+  l1: 'iso-8859-1',
   'us-ascii': 'us-ascii',
   ascii: 'us-ascii',
 };

@@ -3,7 +3,12 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-export type TitleAction = { icon: string; tooltip: string; onPress: () => void; disabled?: boolean };
+export type TitleAction = {
+  icon: string;
+  tooltip: string;
+  onPress: () => void;
+  disabled?: boolean;
+};
 
 type Props = {
   title: string;

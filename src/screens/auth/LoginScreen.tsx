@@ -108,7 +108,11 @@ export function LoginScreen() {
             accessibilityLabel="Se connecter"
           >
             {isLoading ? (
-              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Connexion en cours" />
+              <ActivityIndicator
+                size="small"
+                color={colors.white}
+                accessibilityLabel="Connexion en cours"
+              />
             ) : (
               'Se connecter'
             )}
