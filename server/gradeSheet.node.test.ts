@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import { DEMO_CLASSES } from './seed';
+import { startTestServer, type TestServer } from './testServer';
+
+const HAS_PDFTOPPM = spawnSync('pdftoppm', ['-v']).error === undefined;
+
+let server: TestServer;
+let workDir: string;
+before(async () => {
+  server = await startTestServer();
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'notalys-sheet-'));
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+type ReadBarcodes = typeof import('zxing-wasm/reader').readBarcodes;
+let reader: Promise<ReadBarcodes> | undefined;
+function qrReader(): Promise<ReadBarcodes> {
+  reader ??= (async () => {
+    const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
+    // node_modules/zxing-wasm/dist/reader/zxing_reader.wasm, fed in rather than fetched.
+    const wasm = fs.readFileSync(
+      createRequire(__filename).resolve('zxing-wasm/reader/zxing_reader.wasm'),
+    );
+    await prepareZXingModule({
+      overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.length) },
+      fireImmediately: true,
+    });
+    return readBarcodes;
+  })();
+  return reader;
+}
+
+async function qrTexts(image: Buffer): Promise<string[]> {
+  const readBarcodes = await qrReader();
+  const results = await readBarcodes(new Uint8Array(image), { formats: ['QRCode'] });
+  return results.map((r) => r.text);
+}
+
+async function sheet(account: 'teacher' | 'adminGeneral', body: Record<string, unknown>) {
+  return server.request('/api/grades/smart-sheet', {
+    token: await server.login(account),
+    json: body,
+  });
+}
+
+/** Renders every page at 300 dpi, as a printer would see it. */
+function renderPages(pdf: Buffer, name: string): Buffer[] {
+  const file = path.join(workDir, `${name}.pdf`);
+  fs.writeFileSync(file, pdf);
+  execFileSync('pdftoppm', ['-r', '300', '-png', file, path.join(workDir, name)]);
+  return fs
+    .readdirSync(workDir)
+    .filter((f) => f.startsWith(`${name}-`) && f.endsWith('.png'))
+    .sort()
+    .map((f) => fs.readFileSync(path.join(workDir, f)));
+}
+
+describe('grade sheet PDF', () => {
+  it('answers a PDF for the teacher’s assigned class and subject', async () => {
+    const { status, headers, bytes } = await sheet('teacher', {
+      school_class_id: 1,
+      subject_id: 1,
+      type: 'devoir',
+      evaluation_number: 1,
+      term: 'Trimestre 1',
+    });
+    assert.equal(status, 200);
+    assert.equal(headers.get('content-type'), 'application/pdf');
+    assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+  });
+
+  const refused: [string, 'teacher' | 'adminGeneral', Record<string, unknown>, number][] = [
+    [
+      'an unassigned pair',
+      'teacher',
+      { school_class_id: 1, subject_id: 4, type: 'devoir', evaluation_number: 1, term: 'Trimestre 1' },
+      403,
+    ],
+    [
+      'another school’s class',
+      'adminGeneral',
+      { school_class_id: 4, subject_id: 7, type: 'devoir', evaluation_number: 1, term: 'Trimestre 1' },
+      403,
+    ],
+    [
+      'an unknown type',
+      'teacher',
+      { school_class_id: 1, subject_id: 1, type: 'oral', evaluation_number: 1, term: 'Trimestre 1' },
+      422,
+    ],
+    [
+      'no class',
+      'teacher',
+      { school_class_id: null, subject_id: 1, type: 'tp', evaluation_number: 1, term: 'Trimestre 1' },
+      422,
+    ],
+  ];
+  for (const [name, account, body, status] of refused) {
+    it(`refuses ${name} with ${status} and a French message`, async () => {
+      const response = await sheet(account, body);
+      assert.equal(response.status, status);
+      const refusal = response.body as { success: boolean; message: string };
+      assert.equal(refusal.success, false);
+      assert.ok(refusal.message.length > 0);
+    });
+  }
+
+  it(
+    'carries one readable QR code per student of a 40-student class, over two pages',
+    { skip: HAS_PDFTOPPM ? false : 'pdftoppm is not installed (apt-get install poppler-utils)' },
+    async () => {
+      const roster = DEMO_CLASSES[2].students;
+      assert.equal(roster.length, 40);
+      const { status, bytes } = await sheet('adminGeneral', {
+        school_class_id: DEMO_CLASSES[2].id,
+        subject_id: 1,
+        type: 'tp',
+        evaluation_number: 1,
+        term: 'Trimestre 3',
+      });
+      assert.equal(status, 200);
+      const pages = renderPages(bytes, 'class3');
+      assert.equal(pages.length, 2);
+
+      const found: string[] = [];
+      for (const page of pages) {
+        const texts = await qrTexts(page);
+        assert.equal(texts.length, 20);
+        found.push(...texts);
+      }
+      assert.deepEqual(
+        found.sort(),
+        roster.map((s) => `{"student_id": ${s.id}}`).sort(),
+      );
+    },
+  );
+
+  it(
+    'stays readable from a blurred, low-resolution, compressed image of the page',
+    { skip: HAS_PDFTOPPM ? false : 'pdftoppm is not installed (apt-get install poppler-utils)' },
+    async () => {
+      const { bytes } = await sheet('teacher', {
+        school_class_id: 1,
+        subject_id: 1,
+        type: 'examen',
+        evaluation_number: 2,
+        term: '2ème Trimestre',
+      });
+      const [first] = renderPages(bytes, 'class1');
+      // About what a phone photo of the whole page gives after the app scales it down.
+      const photo = await sharp(first)
+        .blur(2)
+        .resize({ width: 1130 })
+        .rotate(4, { background: '#ffffff' })
+        .jpeg({ quality: 45 })
+        .toBuffer();
+      const ids = (await qrTexts(photo)).map((t) => (JSON.parse(t) as { student_id: number }).student_id);
+      const expected = DEMO_CLASSES[0].students.slice(0, 20).map((s) => s.id);
+      assert.deepEqual(ids.sort(), expected.sort());
+    },
+  );
+});

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_CHILDREN, DEMO_CLASSES } from './seed';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.close());
+
+// 5ème B, physics: the teacher's approved assignment where Emma (parent) and Léa (otherParent) sit.
+const CLASS_ID = 2;
+const SUBJECT_ID = 4;
+const { emma, lea } = DEMO_CHILDREN;
+const classmate = DEMO_CLASSES[1].students.find((s) => !s.parent)!;
+
+function batch(grades: Record<string, unknown>, overrides: Record<string, unknown> = {}) {
+  return {
+    school_class_id: CLASS_ID,
+    subject_id: SUBJECT_ID,
+    type: 'interrogation',
+    evaluation_number: 2,
+    term: '2ème Trimestre',
+    grades,
+    ...overrides,
+  };
+}
+
+function gradeCount(): number {
+  return (server.db.prepare('SELECT COUNT(*) AS n FROM grades').get() as { n: number }).n;
+}
+
+async function store(body: unknown, account: 'teacher' | 'adminGeneral' = 'teacher') {
+  return server.request('/api/grades/batch-store', {
+    token: await server.login(account),
+    json: body,
+  });
+}
+
+interface DashboardGrade {
+  score: unknown;
+  is_viewed: boolean;
+  subject: { name: string };
+  type: string;
+}
+
+async function gradesOf(
+  account: 'parent' | 'otherParent',
+  childId: number,
+): Promise<DashboardGrade[]> {
+  const { body } = await server.request('/api/parent/dashboard', {
+    token: await server.login(account),
+  });
+  const child = (body as { students: { id: number; grades: DashboardGrade[] }[] }).students.find(
+    (s) => s.id === childId,
+  );
+  return child?.grades ?? [];
+}
+
+describe('batch store', () => {
+  const refused: [string, unknown, number][] = [
+    ['a mark of 21', batch({ [emma.id]: 12, [lea.id]: 21 }), 422],
+    ['a negative mark', batch({ [emma.id]: -0.5 }), 422],
+    ['a mark sent as text', batch({ [emma.id]: '12' }), 422],
+    ['an unknown student', batch({ [emma.id]: 12, 999999: 10 }), 422],
+    ['a student of another class', batch({ [emma.id]: 12, [DEMO_CHILDREN.lucas.id]: 10 }), 422],
+    ['a key that is not an id', batch({ [emma.id]: 12, abc: 10 }), 422],
+    ['no grades object', batch({}, { grades: [10] }), 422],
+    ['an unknown term', batch({ [emma.id]: 12 }, { term: '4ème Trimestre' }), 422],
+    ['an unknown type', batch({ [emma.id]: 12 }, { type: 'oral' }), 422],
+    ['a fractional evaluation number', batch({ [emma.id]: 12 }, { evaluation_number: 1.5 }), 422],
+    ['a subject not assigned in that class', batch({ [emma.id]: 12 }, { subject_id: 2 }), 403],
+    ['a class with a pending assignment only', batch({}, { school_class_id: 3, subject_id: 1 }), 403],
+  ];
+  for (const [name, body, status] of refused) {
+    it(`refuses a batch with ${name} (${status}) and writes nothing`, async () => {
+      const before = gradeCount();
+      const response = await store(body);
+      assert.equal(response.status, status);
+      assert.equal((response.body as { success: boolean }).success, false);
+      assert.equal(gradeCount(), before);
+    });
+  }
+
+  it('refuses an administrator a class of another school', async () => {
+    const before = gradeCount();
+    const response = await store(
+      batch({ 4001: 10 }, { school_class_id: 4, subject_id: 7 }),
+      'adminGeneral',
+    );
+    assert.equal(response.status, 403);
+    assert.equal(gradeCount(), before);
+  });
+
+  it('shows a stored mark to the parent as unviewed until it is marked viewed', async () => {
+    const response = await store(batch({ [emma.id]: 14.5, [classmate.id]: 10.0 }));
+    assert.equal(response.status, 200);
+    assert.equal((response.body as { success: unknown }).success, true);
+
+    const stored = (await gradesOf('parent', emma.id)).filter((g) => !g.is_viewed);
+    assert.deepEqual(
+      stored.map((g) => [g.subject.name, g.score]),
+      [['Physique-Chimie', 14.5]],
+    );
+    assert.match(stored[0].type, /Interrogation/);
+
+    const marked = await server.request('/api/parent/mark-viewed', {
+      token: await server.login('parent'),
+      json: { student_id: emma.id },
+    });
+    assert.equal(marked.status, 200);
+    assert.equal((await gradesOf('parent', emma.id)).filter((g) => !g.is_viewed).length, 0);
+  });
+
+  it('keeps marking viewed within the parent’s own children', async () => {
+    await store(batch({ [emma.id]: 11, [lea.id]: 16 }, { evaluation_number: 3 }));
+    const refused = await server.request('/api/parent/mark-viewed', {
+      token: await server.login('parent'),
+      json: { student_id: lea.id },
+    });
+    assert.equal(refused.status, 403);
+    const unviewed = (await gradesOf('otherParent', lea.id)).filter((g) => !g.is_viewed);
+    assert.ok(unviewed.some((g) => g.score === 16));
+  });
+
+  it('replaces a mark stored again for the same evaluation, which is news again', async () => {
+    const evaluation = { type: 'devoir', evaluation_number: 5, term: 'Trimestre 1' };
+    await store(batch({ [emma.id]: 8 }, evaluation));
+    await server.request('/api/parent/mark-viewed', {
+      token: await server.login('parent'),
+      json: { student_id: emma.id },
+    });
+    // The scanning screen names the same term "1er Trimestre".
+    await store(batch({ [emma.id]: 9.5 }, { ...evaluation, term: '1er Trimestre' }));
+    const devoir5 = (await gradesOf('parent', emma.id)).filter((g) => /Devoir n°5/.test(g.type));
+    assert.deepEqual(
+      devoir5.map((g) => [g.score, g.is_viewed]),
+      [[9.5, false]],
+    );
+  });
+
+  it('accepts an empty batch and stores nothing', async () => {
+    const before = gradeCount();
+    const response = await store(batch({}));
+    assert.equal(response.status, 200);
+    assert.equal(gradeCount(), before);
+  });
+});

@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from './app';
+import { DEMO_ACCOUNTS, type DemoAccountKey } from './seed';
+
+export interface TestServer extends RunningServer {
+  /** Signs a demo account in and returns its bearer token. */
+  login(account: DemoAccountKey): Promise<string>;
+  request(
+    path: string,
+    init?: { token?: string; method?: string; json?: unknown },
+  ): Promise<{ status: number; body: unknown; headers: Headers; bytes: Buffer }>;
+}
+
+/** A demo server on a free loopback port over a fresh database file. */
+export async function startTestServer(): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'notalys-server-'));
+  const server = await startServer({ port: 0, dbPath: path.join(dir, 'test.sqlite') });
+
+  const request: TestServer['request'] = async (urlPath, init = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+    if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(server.url + urlPath, {
+      method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
+      headers,
+      body: init.json === undefined ? undefined : JSON.stringify(init.json),
+    });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const isJson = response.headers.get('content-type')?.startsWith('application/json');
+    return {
+      status: response.status,
+      headers: response.headers,
+      bytes,
+      body: isJson ? JSON.parse(bytes.toString('utf8')) : undefined,
+    };
+  };
+
+  const tokens = new Map<DemoAccountKey, string>();
+  const login = async (account: DemoAccountKey) => {
+    const known = tokens.get(account);
+    if (known) return known;
+    const { email, password } = DEMO_ACCOUNTS[account];
+    const response = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: new URLSearchParams({ email, password }),
+    });
+    const body = (await response.json()) as { token?: string };
+    if (response.status !== 200 || typeof body.token !== 'string') {
+      throw new Error(`demo sign-in failed for ${account}: ${response.status}`);
+    }
+    tokens.set(account, body.token);
+    return body.token;
+  };
+
+  return {
+    ...server,
+    login,
+    request,
+    close: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
