@@ -34,7 +34,7 @@ export function Dropdown({ label, options, value, onChange, disabled }: Props) {
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           style={styles.anchor}
         >
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <View pointerEvents="none">
             <TextInput
               mode="outlined"
               label={label}
