@@ -18,6 +18,11 @@ export interface AnalyzeOptions {
 // time that the full image does.
 export const SCALED_LONG_SIDE = 1600;
 export const SHARPEN_AMOUNT = 4;
+// A blur too wide for the radius-1 mask at 1600 px spans fewer pixels on a
+// coarser copy; there a gentler mask brings the codes back without lifting
+// the noise as much.
+export const COARSE_LONG_SIDE = 1200;
+export const COARSE_SHARPEN_AMOUNT = 3;
 
 // Every format the decoder knows: a student's code need not be a QR code.
 // tryHarder and the LocalAverage binarizer keep blurred or unevenly lit codes;
@@ -33,8 +38,8 @@ export const READER_OPTIONS: ReaderOptions = {
 
 /**
  * Finds the text of every code on a photographed page, trying cheap passes
- * first: a copy scaled to about 1600 px, the same copy sharpened, then the
- * full-size image. Texts of all passes are united (each once, in the order
+ * first: a copy scaled to about 1600 px, the same copy sharpened, a coarser
+ * copy sharpened, then the full-size image. Texts of all passes are united (each once, in the order
  * found); the passes stop as soon as `isComplete` says the page is done.
  * Without `isComplete` every pass runs.
  */
@@ -55,6 +60,8 @@ export async function analyzePage(
   const scaled = scaledGrey(image, SCALED_LONG_SIDE);
   if (await decode(greyToRgba(scaled))) return [...found];
   if (await decode(greyToRgba(unsharpMask(scaled, SHARPEN_AMOUNT)))) return [...found];
+  const coarse = scaledGrey(image, COARSE_LONG_SIDE);
+  if (await decode(greyToRgba(unsharpMask(coarse, COARSE_SHARPEN_AMOUNT)))) return [...found];
   // A page already small enough was decoded at full size by the first pass.
   if (scaled.width !== image.width) await decode(image);
   return [...found];

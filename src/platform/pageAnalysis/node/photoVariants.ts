@@ -25,15 +25,9 @@ const DESK = { r: 120, g: 104, b: 88 };
 /** Returns the photo as an encoded image (JPEG when `jpegQuality` is set, else PNG). */
 export async function photograph(sheetPng: Buffer, options: PhotoOptions = {}): Promise<Buffer> {
   let img = sharp(sheetPng);
-  const meta = await img.metadata();
-  let width = meta.width ?? 0;
-  let height = meta.height ?? 0;
-
   if (options.longSide) {
     const target = Math.round(options.longSide * 0.88);
     img = sharp(await img.resize({ height: target, kernel: 'cubic' }).png().toBuffer());
-    width = Math.round((width * target) / height);
-    height = target;
   }
   if (options.skew) {
     img = sharp(
