@@ -43,7 +43,8 @@ export function requireId(value: unknown, what: string): number {
 
 /** Reads the five members that name one evaluation, refusing the body as a whole when one is wrong. */
 export function readEvaluation(body: unknown): Evaluation {
-  if (!isPlainObject(body)) throw new HttpError(422, 'Le corps de la requête doit être un objet JSON.');
+  if (!isPlainObject(body))
+    throw new HttpError(422, 'Le corps de la requête doit être un objet JSON.');
   const classId = requireId(body.school_class_id, 'school_class_id');
   const subjectId = requireId(body.subject_id, 'subject_id');
   const type = body.type;
@@ -59,7 +60,10 @@ export function readEvaluation(body: unknown): Evaluation {
   }
   const term = typeof body.term === 'string' ? TERMS[body.term] : undefined;
   if (term === undefined) {
-    throw new HttpError(422, 'Trimestre inconnu : attendu par exemple « Trimestre 1 » ou « 1er Trimestre ».');
+    throw new HttpError(
+      422,
+      'Trimestre inconnu : attendu par exemple « Trimestre 1 » ou « 1er Trimestre ».',
+    );
   }
   return { classId, subjectId, type: type as EvaluationType, number, term };
 }

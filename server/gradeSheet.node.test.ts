@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
+import type * as ZXingReader from 'zxing-wasm/reader';
 
 import { DEMO_CLASSES } from './seed';
 import { startTestServer, type TestServer } from './testServer';
@@ -24,7 +25,7 @@ after(async () => {
   fs.rmSync(workDir, { recursive: true, force: true });
 });
 
-type ReadBarcodes = typeof import('zxing-wasm/reader').readBarcodes;
+type ReadBarcodes = typeof ZXingReader.readBarcodes;
 let reader: Promise<ReadBarcodes> | undefined;
 function qrReader(): Promise<ReadBarcodes> {
   reader ??= (async () => {
@@ -85,25 +86,49 @@ describe('grade sheet PDF', () => {
     [
       'an unassigned pair',
       'teacher',
-      { school_class_id: 1, subject_id: 4, type: 'devoir', evaluation_number: 1, term: 'Trimestre 1' },
+      {
+        school_class_id: 1,
+        subject_id: 4,
+        type: 'devoir',
+        evaluation_number: 1,
+        term: 'Trimestre 1',
+      },
       403,
     ],
     [
       'another school’s class',
       'adminGeneral',
-      { school_class_id: 4, subject_id: 7, type: 'devoir', evaluation_number: 1, term: 'Trimestre 1' },
+      {
+        school_class_id: 4,
+        subject_id: 7,
+        type: 'devoir',
+        evaluation_number: 1,
+        term: 'Trimestre 1',
+      },
       403,
     ],
     [
       'an unknown type',
       'teacher',
-      { school_class_id: 1, subject_id: 1, type: 'oral', evaluation_number: 1, term: 'Trimestre 1' },
+      {
+        school_class_id: 1,
+        subject_id: 1,
+        type: 'oral',
+        evaluation_number: 1,
+        term: 'Trimestre 1',
+      },
       422,
     ],
     [
       'no class',
       'teacher',
-      { school_class_id: null, subject_id: 1, type: 'tp', evaluation_number: 1, term: 'Trimestre 1' },
+      {
+        school_class_id: null,
+        subject_id: 1,
+        type: 'tp',
+        evaluation_number: 1,
+        term: 'Trimestre 1',
+      },
       422,
     ],
   ];
@@ -140,10 +165,7 @@ describe('grade sheet PDF', () => {
         assert.equal(texts.length, 20);
         found.push(...texts);
       }
-      assert.deepEqual(
-        found.sort(),
-        roster.map((s) => `{"student_id": ${s.id}}`).sort(),
-      );
+      assert.deepEqual(found.sort(), roster.map((s) => `{"student_id": ${s.id}}`).sort());
     },
   );
 
@@ -166,7 +188,9 @@ describe('grade sheet PDF', () => {
         .rotate(4, { background: '#ffffff' })
         .jpeg({ quality: 45 })
         .toBuffer();
-      const ids = (await qrTexts(photo)).map((t) => (JSON.parse(t) as { student_id: number }).student_id);
+      const ids = (await qrTexts(photo)).map(
+        (t) => (JSON.parse(t) as { student_id: number }).student_id,
+      );
       const expected = DEMO_CLASSES[0].students.slice(0, 20).map((s) => s.id);
       assert.deepEqual(ids.sort(), expected.sort());
     },

@@ -76,12 +76,21 @@ function drawHeader(doc: PDFKit.PDFDocument, sheet: GradeSheet, page: number, pa
   });
 
   const boxY = MARGIN + 46;
-  doc.save().roundedRect(MARGIN, boxY, right - MARGIN, 46, 4).lineWidth(0.8).stroke(LINE).restore();
+  doc
+    .save()
+    .roundedRect(MARGIN, boxY, right - MARGIN, 46, 4)
+    .lineWidth(0.8)
+    .stroke(LINE)
+    .restore();
   const label = (text: string, value: string, x: number, y: number, width: number) => {
     doc.fillColor(GREY).font('Helvetica').fontSize(9).text(text, x, y, { lineBreak: false });
     const offset = doc.widthOfString(text) + 4;
     doc.fillColor(NAVY).font('Helvetica-Bold').fontSize(11);
-    doc.text(value, x + offset, y - 1.5, { width: width - offset, lineBreak: false, ellipsis: true });
+    doc.text(value, x + offset, y - 1.5, {
+      width: width - offset,
+      lineBreak: false,
+      ellipsis: true,
+    });
   };
   label('Classe :', sheet.className, MARGIN + 10, boxY + 9, 190);
   label('Matière :', sheet.subjectName, MARGIN + 210, boxY + 9, 320);
@@ -123,12 +132,20 @@ function drawStudent(
     ellipsis: true,
   });
   doc.font('Helvetica').fontSize(10);
-  doc.text(student.first_name, textX, y + 35, { width: textWidth, lineBreak: false, ellipsis: true });
+  doc.text(student.first_name, textX, y + 35, {
+    width: textWidth,
+    lineBreak: false,
+    ellipsis: true,
+  });
 
   const boxY = y + (ROW_HEIGHT - boxHeight) / 2;
   doc.save().roundedRect(boxX, boxY, boxWidth, boxHeight, 3).lineWidth(1).stroke(NAVY).restore();
   doc.fillColor(GREY).font('Helvetica').fontSize(8);
-  doc.text('/20', boxX, boxY + boxHeight - 11, { width: boxWidth - 4, align: 'right', lineBreak: false });
+  doc.text('/20', boxX, boxY + boxHeight - 11, {
+    width: boxWidth - 4,
+    align: 'right',
+    lineBreak: false,
+  });
 
   doc
     .save()

@@ -72,7 +72,11 @@ describe('batch store', () => {
     ['an unknown type', batch({ [emma.id]: 12 }, { type: 'oral' }), 422],
     ['a fractional evaluation number', batch({ [emma.id]: 12 }, { evaluation_number: 1.5 }), 422],
     ['a subject not assigned in that class', batch({ [emma.id]: 12 }, { subject_id: 2 }), 403],
-    ['a class with a pending assignment only', batch({}, { school_class_id: 3, subject_id: 1 }), 403],
+    [
+      'a class with a pending assignment only',
+      batch({}, { school_class_id: 3, subject_id: 1 }),
+      403,
+    ],
   ];
   for (const [name, body, status] of refused) {
     it(`refuses a batch with ${name} (${status}) and writes nothing`, async () => {

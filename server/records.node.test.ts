@@ -60,10 +60,11 @@ describe('records', () => {
     const { body } = await get('teacher', '/api/grades/sheet-options');
     const answer = body as { role: string; assignments: Record<string, unknown>[] };
     assert.equal(answer.role, 'teacher');
-    assert.deepEqual(
-      answer.assignments.map((a) => `${a.school_class_id}/${a.subject_id}`).sort(),
-      ['1/1', '2/1', '2/4'],
-    );
+    assert.deepEqual(answer.assignments.map((a) => `${a.school_class_id}/${a.subject_id}`).sort(), [
+      '1/1',
+      '2/1',
+      '2/4',
+    ]);
     assert.deepEqual(Object.keys(answer.assignments[0]).sort(), [
       'id',
       'school_class_id',
@@ -92,13 +93,10 @@ describe('records', () => {
     const { status, body } = await get('teacher', '/api/teacher/context');
     assert.equal(status, 200);
     const answer = body as { classes: unknown[]; subjects: unknown[] };
-    assert.deepEqual(
-      answer.classes,
-      [
-        { id: 2, name: '5ème B', school: { id: 1, name: DEMO_SCHOOLS[0].name } },
-        { id: 1, name: '6ème A', school: { id: 1, name: DEMO_SCHOOLS[0].name } },
-      ],
-    );
+    assert.deepEqual(answer.classes, [
+      { id: 2, name: '5ème B', school: { id: 1, name: DEMO_SCHOOLS[0].name } },
+      { id: 1, name: '6ème A', school: { id: 1, name: DEMO_SCHOOLS[0].name } },
+    ]);
     assert.deepEqual(answer.subjects, [
       { id: 1, name: 'Mathématiques' },
       { id: 4, name: 'Physique-Chimie' },

@@ -22,7 +22,8 @@ function readMarks(value: unknown): Map<number, number> {
   }
   const marks = new Map<number, number>();
   for (const [key, mark] of Object.entries(value)) {
-    if (!STUDENT_KEY.test(key)) throw new HttpError(422, `Identifiant d’élève invalide : « ${key} ».`);
+    if (!STUDENT_KEY.test(key))
+      throw new HttpError(422, `Identifiant d’élève invalide : « ${key} ».`);
     if (typeof mark !== 'number' || !Number.isFinite(mark) || mark < 0 || mark > 20) {
       throw new HttpError(
         422,

@@ -70,7 +70,8 @@ export function parentRoutes(app: FastifyInstance, db: Db): void {
       .prepare('SELECT 1 FROM students WHERE id = ? AND parent_user_id = ?')
       .get(studentId, user.id);
     // Unknown ids are refused like other families' children, so ids cannot be probed.
-    if (!child) throw new HttpError(403, 'Accès refusé : cet élève n’est pas rattaché à votre compte.');
+    if (!child)
+      throw new HttpError(403, 'Accès refusé : cet élève n’est pas rattaché à votre compte.');
     const { changes } = db
       .prepare('UPDATE grades SET is_viewed = 1 WHERE student_id = ? AND is_viewed = 0')
       .run(studentId);
