@@ -1,7 +1,11 @@
 // A printed grade sheet for tests and the benchmark: an A4 page of student
 // rows, each with a 1.5 cm code, drawn as SVG and rendered by sharp.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import QRCode from 'qrcode';
 import sharp from 'sharp';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 export const studentText = (id: number): string =>
   JSON.stringify({ student_id: id }).replace(':', ': ');
@@ -69,4 +73,41 @@ export async function renderSheet(options: SheetOptions): Promise<Buffer> {
     .removeAlpha()
     .png()
     .toBuffer();
+}
+
+let writerReady: Promise<unknown> | undefined;
+
+/**
+ * A Code 128 symbol as an SVG fragment placed at (x, y) on the sheet and
+ * stretched to width × height millimetres; for `extraSvg`.
+ */
+export async function code128Svg(
+  text: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Promise<string> {
+  if (!writerReady) {
+    const wasm = readFileSync(
+      createRequire(__filename).resolve('zxing-wasm/writer/zxing_writer.wasm'),
+    );
+    writerReady = prepareZXingModule({
+      overrides: {
+        wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+      },
+      fireImmediately: true,
+    });
+  }
+  await writerReady;
+  const { svg, error } = await writeBarcode(text, { format: 'Code128' });
+  const size = /<svg width="(\d+)" height="(\d+)"/.exec(svg);
+  const bars = /<path d="([^"]+)"/.exec(svg);
+  if (error || !size || !bars) throw new Error(`Code 128 not written: ${error}`);
+  const sx = width / Number(size[1]);
+  const sy = height / Number(size[2]);
+  return (
+    `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="#fff"/>` +
+    `<path transform="translate(${x} ${y}) scale(${sx} ${sy})" d="${bars[1]}" fill="#000"/>`
+  );
 }
