@@ -1,0 +1,67 @@
+import { firstUnviewedGrade, SCORE_FALLBACK, scoreText, subjectName } from '../grades/grades';
+import { backgroundNotice, noticeIdentifier } from '../grades/notices';
+import { initNotifications, showNotice } from '../platform/notifications';
+import type { HttpAnswer } from '../services/http';
+import { answerJson, bearer, directGet } from '../services/http';
+import { isSuccess, member, textForm } from '../services/json';
+import { readRole, readToken } from '../services/session';
+
+export const GRADE_CHECK_TASK = 'notalys_check_grades_task';
+export const GRADE_CHECK_MINUTES = 15;
+
+// A fetch that never answers would hold the scheduler's worker for good.
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Délai dépassé')), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+async function announceUnviewedGrades(): Promise<void> {
+  const token = await readToken();
+  const role = await readRole();
+  if (token === null || role !== 'parent') return;
+  const answer: HttpAnswer = await withTimeLimit(
+    directGet('/api/parent/dashboard', {
+      Accept: 'application/json',
+      Authorization: bearer(token),
+    }),
+    REQUEST_TIME_LIMIT_MS,
+  );
+  // A 401 is left alone: the session belongs to the foreground.
+  if (answer.status !== 200) return;
+  const dashboard = answerJson(answer);
+  if (!isSuccess(dashboard)) return;
+  const students = member(dashboard, 'students');
+  if (!Array.isArray(students)) throw new TypeError('"students" n\'est pas une liste');
+  for (const child of students) {
+    const grade = firstUnviewedGrade(child);
+    if (grade === undefined) continue;
+    await initNotifications();
+    await showNotice({
+      identifier: noticeIdentifier(),
+      ...backgroundNotice(
+        textForm(member(child, 'first_name')) ?? '',
+        subjectName(grade),
+        scoreText(grade) ?? SCORE_FALLBACK,
+      ),
+    });
+  }
+}
+
+/**
+ * The periodic background run: announces each child's first unviewed grade.
+ * It never marks grades viewed, never touches the session, and reports
+ * success whatever happens, so the scheduler keeps it at its normal pace.
+ */
+export async function checkGradesBackground(): Promise<boolean> {
+  try {
+    await announceUnviewedGrades();
+  } catch {
+    // Quiet by design: notices already shown stay, the next run tries again.
+  }
+  return true;
+}

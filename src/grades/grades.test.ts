@@ -1,0 +1,162 @@
+import { parseJson } from '../services/json';
+import { childAverageText, readDashboardAnswer } from './dashboardAnswer';
+import { decimalScoreText, isUnviewed, numericScore, scoreText, subjectName } from './grades';
+import { backgroundNotice, noticeIdentifier, screenNotice } from './notices';
+
+const grade = (source: string) => parseJson(source);
+
+describe('isUnviewed', () => {
+  it.each([
+    ['{"is_viewed":false}', true],
+    ['{"is_viewed":0}', true],
+    ['{"is_viewed":0.0}', true],
+    ['{"is_viewed":true}', false],
+    ['{"is_viewed":1}', false],
+    ['{"is_viewed":"0"}', false],
+    ['{"is_viewed":"false"}', false],
+    ['{"is_viewed":null}', false],
+    ['{}', false],
+  ])('%s → %p', (source, expected) => {
+    expect(isUnviewed(grade(source))).toBe(expected);
+  });
+});
+
+describe('score renderings', () => {
+  it.each([
+    // score, as shown and in the background notice, in the screen's notice
+    ['"15.50"', '15.50', '15.5'],
+    ['15', '15', '15.0'],
+    ['15.0', '15.0', '15.0'],
+    ['" 12 "', ' 12 ', '12.0'],
+    ['"12,5"', '12,5', '0.0'],
+    ['"abs"', 'abs', '0.0'],
+    ['"Infinity"', 'Infinity', '0.0'],
+    ['0.1', '0.1', '0.1'],
+  ])('score %s reads as %p and is announced as %p', (score, text, announced) => {
+    const g = grade(`{"score":${score}}`);
+    expect(scoreText(g)).toBe(text);
+    expect(decimalScoreText(numericScore(g))).toBe(announced);
+  });
+
+  it.each(['{}', '{"score":null}'])('a missing score (%s) counts as 0', (source) => {
+    expect(scoreText(grade(source))).toBeUndefined();
+    expect(numericScore(grade(source))).toBe(0);
+  });
+});
+
+describe('average', () => {
+  const averageOfScores = (scores: string[]) => {
+    const grades = scores.map((s) => `{"score":${s}}`).join(',');
+    const outcome = readDashboardAnswer(
+      200,
+      `{"success":true,"students":[{"id":1,"grades":[${grades}]}]}`,
+    );
+    if (outcome.kind !== 'children') throw new Error(outcome.kind);
+    return childAverageText(outcome.children[0]);
+  };
+
+  it.each([
+    [['"12"', '15', '"abc"'], '9.00'],
+    [['10', '10.0'], '10.00'],
+    [['12', '15', '14'], '13.67'],
+    [['null', '20'], '10.00'],
+    [[], '0.00'],
+  ])('of %j is %s', (scores, expected) => {
+    expect(averageOfScores(scores)).toBe(expected);
+  });
+});
+
+describe('subjectName', () => {
+  it.each([
+    ['{"subject":{"name":"Histoire"}}', 'Histoire'],
+    ['{"subject":{"name":null}}', 'Matière'],
+    ['{"subject":{}}', 'Matière'],
+    ['{"subject":null}', 'Matière'],
+    ['{}', 'Matière'],
+  ])('%s → %s', (source, expected) => {
+    expect(subjectName(grade(source))).toBe(expected);
+  });
+});
+
+describe('notice texts', () => {
+  it('the screen announces the full name and the score as a decimal number', () => {
+    expect(screenNotice('Emma Lefèvre', 'Histoire', 15.5)).toEqual({
+      title: '📢 Nouvelle note pour Emma Lefèvre !',
+      body: 'Matière : Histoire — Note : 15.5/20 (Non visualisée)',
+    });
+  });
+
+  it('the background check announces the first name and the score as received', () => {
+    expect(backgroundNotice('Emma', 'Histoire', '15.50')).toEqual({
+      title: '📢 Nouvelle note pour Emma !',
+      body: 'Matière : Histoire — Note : 15.50/20',
+    });
+  });
+
+  it('takes the identifier from the milliseconds of the local time', () => {
+    expect(noticeIdentifier(new Date(2026, 0, 5, 10, 30, 12, 7))).toBe('7');
+    expect(noticeIdentifier(new Date(2026, 0, 5, 10, 30, 12, 999))).toBe('999');
+  });
+});
+
+describe('readDashboardAnswer', () => {
+  it('reads the children with their fallbacks', () => {
+    const outcome = readDashboardAnswer(
+      200,
+      `{"success":true,"students":[
+        {"id":4,"first_name":"Emma","last_name":"Lefèvre","school_class":{"name":"6ème A"},
+         "grades":[{"subject":{"name":"Maths"},"score":"15.50","type":"Interrogation","is_viewed":0}]},
+        {"id":5,"first_name":"Lucas","last_name":"Lefèvre","school_class":{},"grades":null,"extra":[1]},
+        {"first_name":"Léa","last_name":"Bernard","grades":[{"score":8}]}]}`,
+    );
+    expect(outcome).toEqual({
+      kind: 'children',
+      children: [
+        {
+          id: expect.anything(),
+          displayName: 'Emma Lefèvre',
+          className: '6ème A',
+          grades: [
+            {
+              subject: 'Maths',
+              type: 'Interrogation',
+              score: '15.50',
+              numericScore: 15.5,
+              unviewed: true,
+            },
+          ],
+        },
+        {
+          id: expect.anything(),
+          displayName: 'Lucas Lefèvre',
+          className: 'Classe non assignée',
+          grades: [],
+        },
+        {
+          id: undefined,
+          displayName: 'Léa Bernard',
+          className: 'Classe non assignée',
+          grades: [
+            { subject: 'Matière', type: 'Devoir', score: '8', numericScore: 8, unviewed: false },
+          ],
+        },
+      ],
+    });
+  });
+
+  it.each([
+    [401, '', 'signedOut'],
+    [500, '{"success":true,"students":[]}', 'refused'],
+    [403, 'Forbidden', 'refused'],
+    [200, '{"success":"true","students":[]}', 'refused'],
+    [200, '{"success":false}', 'refused'],
+    [200, '<html></html>', 'unreadable'],
+    [200, '[]', 'unreadable'],
+    [200, '{"success":true}', 'unreadable'],
+    [200, '{"success":true,"students":{}}', 'unreadable'],
+    [200, '{"success":true,"students":[{"grades":{}}]}', 'unreadable'],
+    [200, '{"success":true,"students":[3]}', 'unreadable'],
+  ])('status %d with %s is %s', (status, body, kind) => {
+    expect(readDashboardAnswer(status, body).kind).toBe(kind);
+  });
+});

@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
+import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
+import { colors, withOpacity } from '../../theme';
+
+const DARK_ORANGE = '#E65100';
+const HIGHLIGHT_BLUE = '#93C5FD';
+const PLAIN_ROW = '#F1F5F9';
+
+function GradeRow({ grade }: { grade: GradeRecord }) {
+  return (
+    <View style={[styles.gradeRow, grade.unviewed ? styles.unviewedRow : styles.viewedRow]}>
+      <View style={styles.gradeText}>
+        <Text style={[styles.subject, grade.unviewed && styles.subjectUnviewed]}>
+          {grade.subject}
+        </Text>
+        <Text style={styles.type}>{grade.type}</Text>
+      </View>
+      {grade.unviewed && (
+        <View style={styles.newBadge}>
+          <Text style={styles.newText}>NOUVEAU</Text>
+        </View>
+      )}
+      <Text style={styles.score}>{`${grade.score} / 20`}</Text>
+    </View>
+  );
+}
+
+/** The child shown: name, average, class, and every grade in the server's order. */
+export function ChildCard({ child }: { child: ChildRecord }) {
+  const good = childAverage(child) >= 10;
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.name}>{child.displayName}</Text>
+        <View
+          style={[
+            styles.average,
+            { backgroundColor: withOpacity(good ? colors.successGreen : colors.orange, 0.15) },
+          ]}
+        >
+          <Text style={[styles.averageText, { color: good ? colors.successGreen : DARK_ORANGE }]}>
+            {`Moyenne: ${childAverageText(child)}/20`}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.className}>{`Classe : ${child.className}`}</Text>
+      <Divider style={styles.divider} />
+      <Text style={styles.heading}>Notes obtenues</Text>
+      {child.grades.length === 0 ? (
+        <Text style={styles.noGrades}>Aucune note enregistrée pour le moment.</Text>
+      ) : (
+        child.grades.map((grade, index) => <GradeRow key={index} grade={grade} />)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 20,
+    gap: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.navy },
+  average: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
+  averageText: { fontWeight: 'bold', fontSize: 13 },
+  className: { color: colors.grey600, fontSize: 15 },
+  divider: { marginVertical: 4 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  noGrades: { fontStyle: 'italic', color: colors.grey, textAlign: 'center', paddingVertical: 16 },
+  gradeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+  },
+  viewedRow: { backgroundColor: PLAIN_ROW },
+  unviewedRow: {
+    backgroundColor: withOpacity(HIGHLIGHT_BLUE, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(colors.accentBlue, 0.3),
+  },
+  gradeText: { flex: 1, gap: 2 },
+  subject: { fontSize: 15, fontWeight: '500', color: colors.navy },
+  subjectUnviewed: { fontWeight: 'bold' },
+  type: { fontSize: 12, color: colors.grey },
+  newBadge: {
+    backgroundColor: colors.successGreen,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  newText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  score: { fontSize: 16, fontWeight: 'bold', color: colors.navy },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ChildRecord } from '../../grades/dashboardAnswer';
+import { hasUnviewed } from '../../grades/dashboardAnswer';
+import { colors } from '../../theme';
+
+const CHANGE_MS = 250;
+const LIGHT_BORDER = '#E2E8F0';
+const DARK_TEXT = '#334155';
+
+type ChipProps = { label: string; selected: boolean; hasNew: boolean; onPress: () => void };
+
+function StudentChip({ label, selected, hasNew, onPress }: ChipProps) {
+  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: selected ? 1 : 0,
+      duration: CHANGE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [selected, shown]);
+  const between = (from: string, to: string) =>
+    shown.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      // The green dot is only seen; say it too.
+      accessibilityLabel={hasNew ? `${label}, nouvelles notes` : label}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: between(colors.white, colors.navy),
+            borderColor: between(LIGHT_BORDER, colors.navy),
+          },
+        ]}
+      >
+        <Animated.Text style={[styles.label, { color: between(DARK_TEXT, colors.white) }]}>
+          {label}
+        </Animated.Text>
+        {hasNew && <View style={styles.dot} />}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+type Props = {
+  students: readonly ChildRecord[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+};
+
+/** One chip per child, in the server's order; the child shown is navy. */
+export function StudentSelector({ students, selectedIndex, onSelect }: Props) {
+  return (
+    <View style={styles.bar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
+        {students.map((child, index) => (
+          <StudentChip
+            // Positions are what the selection is made of.
+            key={index}
+            label={child.displayName}
+            selected={index === selectedIndex}
+            hasNew={hasUnviewed(child)}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: LIGHT_BORDER },
+  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  label: { fontSize: 14, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.successGreen },
+});
