@@ -1,7 +1,8 @@
 // Puts the decoder's WebAssembly into public/ so that the web build serves it
 // from the site root (/zxing_reader.wasm) instead of fetching it from a CDN.
-// The camera's barcode polyfill loads the same file, so its copy of
-// zxing-wasm must be the very same build. Safe to run any number of times.
+// The camera's barcode polyfill bundles its own copy of the decoder's script
+// and loads the same file, so both must expect this very build (checked by
+// the digest each declares). Safe to run any number of times.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,21 +11,25 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
-const WASM = 'zxing-wasm/reader/zxing_reader.wasm';
-
-const ours = require.resolve(WASM);
-const polyfills = createRequire(require.resolve('barcode-detector')).resolve(WASM);
+const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
 const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+const actual = digest(source);
 
-if (digest(ours) !== digest(polyfills)) {
-  console.error(
-    `copy-wasm: barcode-detector uses another zxing-wasm build (${polyfills}) than ours (${ours}); pin both to the same version.`,
-  );
-  process.exit(1);
+const expected = [
+  ['zxing-wasm', (await import(require.resolve('zxing-wasm/reader'))).ZXING_WASM_SHA256],
+  ['barcode-detector', (await import(require.resolve('barcode-detector'))).ZXING_WASM_SHA256],
+];
+for (const [name, sha256] of expected) {
+  if (sha256 !== actual) {
+    console.error(
+      `copy-wasm: ${name} expects another zxing_reader.wasm (${sha256}) than ${source} (${actual}); pin zxing-wasm to the version barcode-detector uses.`,
+    );
+    process.exit(1);
+  }
 }
 
 const target = join(root, 'public', 'zxing_reader.wasm');
-if (existsSync(target) && digest(target) === digest(ours)) process.exit(0);
+if (existsSync(target) && digest(target) === actual) process.exit(0);
 mkdirSync(dirname(target), { recursive: true });
-copyFileSync(ours, target);
+copyFileSync(source, target);
 console.log(`copy-wasm: ${target}`);
