@@ -94,6 +94,11 @@ export function answerJson(answer: HttpAnswer): JsonValue {
   return parseJson(answer.text);
 }
 
+/** A JSON body already written out, for members whose order or form JSON values cannot keep. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export type ClientAnswer = { status: number; data: JsonValue | string };
 
 /** A configured-client failure: a status outside 200–299 (with its answer) or no answer at all. */
@@ -117,18 +122,18 @@ export class ApiClient {
     return this.request('GET', url);
   }
 
-  post(url: string, data: JsonValue): Promise<ClientAnswer> {
+  post(url: string, data: JsonValue | JsonText): Promise<ClientAnswer> {
     return this.request('POST', url, data);
   }
 
-  private async request(method: 'GET' | 'POST', url: string, data?: JsonValue) {
+  private async request(method: 'GET' | 'POST', url: string, data?: JsonValue | JsonText) {
     const headers: Headers = { ...this.headers };
     let body: string | undefined;
     if (data !== undefined) {
       if (headerLookup(headers, 'Content-Type') === undefined) {
         headers['Content-Type'] = 'application/json';
       }
-      body = stringifyJson(data);
+      body = data instanceof JsonText ? data.text : stringifyJson(data);
     }
     let answer: HttpAnswer;
     try {

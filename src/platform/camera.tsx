@@ -1,0 +1,127 @@
+import { Camera, CameraView, type CameraType } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { CameraDescription, OpenCamera } from './cameraTypes';
+
+export type { CameraDescription, OpenCamera } from './cameraTypes';
+
+// expo-camera offers facings, not a device list: the phone's cameras are the
+// back one, then the front one.
+const FACINGS: readonly { id: CameraType; label: string }[] = [
+  { id: 'back', label: 'Caméra arrière' },
+  { id: 'front', label: 'Caméra avant' },
+];
+
+/** Asks for the camera permission, then lists the cameras; rejects when it is refused. */
+export async function listCameras(): Promise<CameraDescription[]> {
+  const permission = await Camera.requestCameraPermissionsAsync();
+  if (!permission.granted) throw new Error('Permission caméra refusée');
+  return FACINGS.map((f) => ({ ...f }));
+}
+
+type Listener = () => void;
+
+/**
+ * The native camera runs inside its view: it starts when `CameraPreview`
+ * mounts it and reports ready, so the preview must stay mounted from start
+ * to close.
+ */
+class NativeCamera implements OpenCamera {
+  view: CameraView | null = null;
+  closed = false;
+  private started = false;
+  private busy = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly ready: Promise<void>;
+  private settle!: { resolve: () => void; reject: (error: Error) => void };
+
+  constructor(readonly description: CameraDescription) {
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+    // A camera that never starts must not leave an unhandled rejection.
+    this.ready.catch(() => {});
+  }
+
+  get facing(): CameraType {
+    return this.description.id === 'front' ? 'front' : 'back';
+  }
+
+  attach = (view: CameraView | null) => {
+    this.view = view;
+  };
+
+  onReady = () => {
+    this.started = true;
+    this.settle.resolve();
+  };
+
+  onMountError = (message: string) => {
+    this.settle.reject(new Error(message));
+  };
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  start(): Promise<void> {
+    return this.ready;
+  }
+
+  isStarted(): boolean {
+    return this.started && !this.closed;
+  }
+
+  async takePicture(): Promise<string> {
+    const view = this.view;
+    if (!view || !this.isStarted()) throw new Error('Caméra non démarrée');
+    if (this.busy) throw new Error('Une photo est déjà en cours');
+    this.busy = true;
+    try {
+      const picture = await view.takePictureAsync({ quality: 1, shutterSound: false });
+      return picture.uri;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.settle.reject(new Error('Caméra fermée'));
+    this.listeners.forEach((l) => l());
+  }
+}
+
+/** Opens the camera of one description, in photo mode with sound off. */
+export function openCamera(description: CameraDescription): OpenCamera {
+  return new NativeCamera(description);
+}
+
+/** The live image of an opened camera; it shows nothing once the camera is closed. */
+export function CameraPreview({
+  camera,
+  style,
+}: {
+  camera: OpenCamera;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const native = camera as NativeCamera;
+  const [closed, setClosed] = useState(native.closed);
+  useEffect(() => native.subscribe(() => setClosed(true)), [native]);
+  if (closed) return null;
+  return (
+    <CameraView
+      ref={native.attach}
+      style={style}
+      facing={native.facing}
+      mode="picture"
+      mute
+      animateShutter={false}
+      onCameraReady={native.onReady}
+      onMountError={(event) => native.onMountError(event.message)}
+    />
+  );
+}

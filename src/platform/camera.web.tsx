@@ -1,0 +1,158 @@
+import { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { CameraDescription, OpenCamera } from './cameraTypes';
+
+export type { CameraDescription, OpenCamera } from './cameraTypes';
+
+// The browser's own camera through getUserMedia: unlike the facings that
+// expo-camera's web view offers, a deviceId picks each of the video inputs.
+
+// "High" resolution: the sheet's small codes need every pixel a webcam gives.
+const IDEAL_WIDTH = 1920;
+const IDEAL_HEIGHT = 1080;
+const JPEG_QUALITY = 0.95;
+
+async function videoInputs(): Promise<MediaDeviceInfo[]> {
+  const devices = await navigator.mediaDevices.enumerateDevices();
+  return devices.filter((d) => d.kind === 'videoinput');
+}
+
+/** The browser's video inputs; asks for the permission first when their ids are still hidden. */
+export async function listCameras(): Promise<CameraDescription[]> {
+  if (!navigator.mediaDevices?.enumerateDevices) return [];
+  let inputs = await videoInputs();
+  if (inputs.length > 0 && inputs.some((d) => d.deviceId === '')) {
+    // Until the page holds the permission, the browser hides ids and labels.
+    const probe = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+    probe.getTracks().forEach((t) => t.stop());
+    inputs = await videoInputs();
+  }
+  return inputs.map((d, i) => ({ id: d.deviceId, label: d.label || `Caméra ${i + 1}` }));
+}
+
+type Listener = (stream: MediaStream | null) => void;
+
+class BrowserCamera implements OpenCamera {
+  stream: MediaStream | null = null;
+  private video: HTMLVideoElement | null = null;
+  private closed = false;
+  private busy = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(readonly description: CameraDescription) {}
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    listener(this.stream);
+    return () => this.listeners.delete(listener);
+  }
+
+  async start(): Promise<void> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: {
+        deviceId: this.description.id ? { exact: this.description.id } : undefined,
+        width: { ideal: IDEAL_WIDTH },
+        height: { ideal: IDEAL_HEIGHT },
+      },
+    });
+    if (this.closed) {
+      stream.getTracks().forEach((t) => t.stop());
+      throw new Error('Caméra fermée');
+    }
+    // Pictures come from a video element of our own, so that they do not
+    // depend on how the live image is laid out.
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    this.stream = stream;
+    this.video = video;
+    await video.play();
+    if (video.videoWidth === 0) {
+      await new Promise<void>((resolve) =>
+        video.addEventListener('loadeddata', () => resolve(), { once: true }),
+      );
+    }
+    this.listeners.forEach((l) => l(stream));
+  }
+
+  isStarted(): boolean {
+    return !this.closed && this.video !== null && this.video.videoWidth > 0;
+  }
+
+  async takePicture(): Promise<string> {
+    const video = this.video;
+    if (!video || !this.isStarted()) throw new Error('Caméra non démarrée');
+    if (this.busy) throw new Error('Une photo est déjà en cours');
+    this.busy = true;
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('Canvas 2D indisponible');
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+      );
+      if (!blob) throw new Error('Image vide');
+      // The page's own file: kept for as long as the page lives.
+      return URL.createObjectURL(blob);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.stream?.getTracks().forEach((t) => t.stop());
+    if (this.video) this.video.srcObject = null;
+    this.stream = null;
+    this.listeners.forEach((l) => l(null));
+  }
+}
+
+export function openCamera(description: CameraDescription): OpenCamera {
+  return new BrowserCamera(description);
+}
+
+/** The live image: a video element filling the view, showing the camera's stream. */
+export function CameraPreview({
+  camera,
+  style,
+}: {
+  camera: OpenCamera;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.autoplay = true;
+    video.setAttribute('aria-label', 'Image de la caméra');
+    Object.assign(video.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+    });
+    node.appendChild(video);
+    const unsubscribe = (camera as BrowserCamera).subscribe((stream) => {
+      video.srcObject = stream;
+      if (stream) video.play().catch(() => {});
+    });
+    return () => {
+      unsubscribe();
+      video.srcObject = null;
+      video.remove();
+    };
+  }, [camera]);
+  return <View ref={host} style={style} />;
+}

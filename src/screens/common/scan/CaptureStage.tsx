@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { colors, withOpacity } from '../../../theme';
+
+type Props = {
+  pageCount: number;
+  recognisedCount: number;
+  isAnalyzing: boolean;
+  onCapture: () => void;
+  onFinish: () => void;
+};
+
+/** The layers over the live image: counts, the analysis veil and the two buttons. */
+export function CaptureStage({
+  pageCount,
+  recognisedCount,
+  isAnalyzing,
+  onCapture,
+  onFinish,
+}: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={styles.banner}>
+        <Text style={styles.bannerText}>
+          {`Pages capturées : ${pageCount} | Élèves reconnus : ${recognisedCount}`}
+        </Text>
+      </View>
+      {isAnalyzing && (
+        <View style={[StyleSheet.absoluteFill, styles.veil]}>
+          <ActivityIndicator color={colors.successGreen} />
+          <Text style={styles.veilText}>Analyse des QR codes...</Text>
+        </View>
+      )}
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          icon="camera"
+          buttonColor={colors.accentBlue}
+          contentStyle={styles.buttonContent}
+          disabled={isAnalyzing}
+          onPress={onCapture}
+        >
+          Prendre en photo une page
+        </Button>
+        <Button
+          mode="contained"
+          icon="check"
+          buttonColor={colors.successGreen}
+          contentStyle={styles.buttonContent}
+          disabled={pageCount === 0}
+          onPress={onFinish}
+        >
+          {`Terminer et Vérifier (${pageCount} page(s))`}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.navy, 0.85),
+    borderWidth: 1.5,
+    borderColor: colors.successGreen,
+  },
+  bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  veil: {
+    backgroundColor: withOpacity('#000000', 0.54),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilText: { color: colors.white, marginTop: 12 },
+  buttons: { position: 'absolute', left: 20, right: 20, bottom: 30, gap: 12 },
+  buttonContent: { height: 52 },
+});

@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors, withOpacity } from '../../../theme';
+import type { Student } from './answers';
+import { ReviewRow } from './ReviewRow';
+import { fieldText, type ScanState } from './scanState';
+
+type Props = {
+  state: ScanState;
+  onChangeMark: (id: string, text: string) => void;
+  onSubmit: () => void;
+};
+
+export function ReviewStage({ state, onChangeMark, onSubmit }: Props) {
+  const detected = state.detectedStudentIds.size;
+  const total = state.students.length;
+  const renderItem = useCallback<ListRenderItem<Student>>(
+    ({ item, index }) => (
+      <ReviewRow
+        position={index + 1}
+        name={item.name}
+        id={item.id}
+        detected={item.id !== undefined && state.detectedStudentIds.has(item.id)}
+        markText={item.id === undefined ? '' : fieldText(state, item.id)}
+        onChangeMark={onChangeMark}
+      />
+    ),
+    [state, onChangeMark],
+  );
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={state.students}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View style={styles.footer}>
+        <Button
+          mode="contained"
+          icon="cloud-upload"
+          buttonColor={colors.successGreen}
+          contentStyle={styles.buttonContent}
+          disabled={detected === 0}
+          onPress={onSubmit}
+        >
+          {`Enregistrer (${detected}/${total} notes)`}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  count: { fontWeight: 'bold', color: colors.navy },
+  tag: {
+    backgroundColor: withOpacity(colors.accentBlue, 0.12),
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  tagText: { fontWeight: 'bold', color: colors.accentBlue, fontSize: 12 },
+  list: { flex: 1 },
+  listContent: { padding: 16 },
+  footer: { padding: 16 },
+  buttonContent: { height: 52 },
+});

@@ -1,0 +1,64 @@
+import {
+  isJsonNumber,
+  isJsonObject,
+  member,
+  stringifyJson,
+  textForm,
+  type JsonValue,
+} from '../../../services/json';
+import { int64Text } from './wholeNumber';
+
+/** A drop-down entry of the form; `id` is absent when the item's "id" is not an integer. */
+export type ChoiceEntry = { id: string | undefined; label: string };
+
+export type Student = { id: string | undefined; name: string };
+
+export type UserContext = { classes: ChoiceEntry[]; subjects: ChoiceEntry[] };
+
+const INTEGER_LITERAL = /^-?[0-9]+$/;
+
+/** An integer "id" as canonical decimal text; anything else is no id. */
+export function idOf(item: JsonValue): string | undefined {
+  const id = member(item, 'id');
+  if (!isJsonNumber(id) || !INTEGER_LITERAL.test(id.toString())) return undefined;
+  return int64Text(BigInt(id.toString())) ?? undefined;
+}
+
+/** How a value of any JSON type is shown: absent and null show nothing. */
+function shown(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  return textForm(value) ?? stringifyJson(value);
+}
+
+function listOf(answer: JsonValue, key: string): JsonValue[] | null {
+  const value = member(answer, key);
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? value : null;
+}
+
+/**
+ * The classes and subjects of a "/teacher/context" answer (no "success" test),
+ * or null when the answer is no object or a list is of another type.
+ */
+export function readUserContext(answer: JsonValue | string): UserContext | null {
+  if (!isJsonObject(answer)) return null;
+  const classes = listOf(answer, 'classes');
+  const subjects = listOf(answer, 'subjects');
+  if (classes === null || subjects === null) return null;
+  return {
+    classes: classes.map((item) => ({
+      id: idOf(item),
+      label: `${shown(member(item, 'name'))} (${shown(member(member(item, 'school'), 'name'))})`,
+    })),
+    subjects: subjects.map((item) => ({ id: idOf(item), label: shown(member(item, 'name')) })),
+  };
+}
+
+/** The student items of a "/grades/students/{id}" answer, or null when it is no JSON array. */
+export function readStudents(answer: JsonValue | string): Student[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.map((item) => ({
+    id: idOf(item),
+    name: `${shown(member(item, 'last_name'))} ${shown(member(item, 'first_name'))}`,
+  }));
+}

@@ -1,0 +1,28 @@
+import { markText } from './marks';
+
+export type Evaluation = {
+  /** Canonical decimal text of the ids, exact up to 64 bits. */
+  schoolClassId: string;
+  subjectId: string;
+  type: string;
+  evaluationNumber: string;
+  term: string;
+};
+
+/**
+ * The JSON text of one evaluation's batch. It is written by hand because a
+ * JavaScript object would list numeric member names in ascending order, while
+ * the marks go in the order their students were first given one, and every
+ * mark keeps a fractional part (10.0).
+ */
+export function batchBodyText(evaluation: Evaluation, grades: ReadonlyMap<string, number>): string {
+  const marks = [...grades].map(([id, mark]) => `${JSON.stringify(id)}:${markText(mark)}`);
+  return (
+    `{"school_class_id":${evaluation.schoolClassId}` +
+    `,"subject_id":${evaluation.subjectId}` +
+    `,"type":${JSON.stringify(evaluation.type)}` +
+    `,"evaluation_number":${evaluation.evaluationNumber}` +
+    `,"term":${JSON.stringify(evaluation.term)}` +
+    `,"grades":{${marks.join(',')}}}`
+  );
+}

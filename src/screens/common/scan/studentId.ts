@@ -1,0 +1,40 @@
+import {
+  isJsonNumber,
+  isJsonObject,
+  member,
+  parseJson,
+  type JsonValue,
+} from '../../../services/json';
+import { int64Text, readWholeNumber } from './wholeNumber';
+
+const INTEGER_LITERAL = /^-?[0-9]+$/;
+
+/**
+ * The student id that one code's raw text names, as canonical decimal text,
+ * or null when it names nobody.
+ *
+ * A JSON object names the student of its "student_id" member only; any other
+ * text containing "student" names the student of all its digits run together.
+ */
+export function readStudentId(rawText: string): string | null {
+  let value: JsonValue | undefined;
+  try {
+    value = parseJson(rawText);
+  } catch {
+    value = undefined;
+  }
+  if (isJsonObject(value)) return idOfMember(member(value, 'student_id'));
+  if (!rawText.includes('student')) return null;
+  const digits = rawText.replace(/[^0-9]/g, '');
+  return digits === '' ? null : int64Text(BigInt(digits));
+}
+
+function idOfMember(value: JsonValue | undefined): string | null {
+  // 42.0 or 4.2e1 are numbers but not integer literals: they name nobody.
+  if (isJsonNumber(value)) {
+    const source = value.toString();
+    return INTEGER_LITERAL.test(source) ? int64Text(BigInt(source)) : null;
+  }
+  if (typeof value === 'string') return readWholeNumber(value);
+  return null;
+}

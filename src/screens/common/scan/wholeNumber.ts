@@ -1,0 +1,20 @@
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A whole number as canonical decimal text, or null when it does not fit in 64 signed bits. */
+export function int64Text(value: bigint): string | null {
+  return value < INT64_MIN || value > INT64_MAX ? null : value.toString();
+}
+
+const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
+
+/**
+ * Reads a whole decimal number (optional sign, surrounding blanks ignored).
+ * Ids run up to 64 bits, past what a JavaScript number holds exactly, so the
+ * result is kept as canonical decimal text.
+ */
+export function readWholeNumber(text: string): string | null {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  return int64Text(BigInt(trimmed));
+}
