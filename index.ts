@@ -1,8 +1,14 @@
 import { registerRootComponent } from 'expo';
 
 import { NotalysApp } from './App';
+import { callbackDispatcher, registerBackgroundCheck } from './src/background/startup';
+
+// At the top level: a start by the background scheduler, without a screen,
+// must find the grade check defined.
+callbackDispatcher();
 
 function main(): void {
+  registerBackgroundCheck();
   registerRootComponent(NotalysApp);
 }
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp, secureStoreFake, storeFakeSession } from '../../test-utils';
+import { json, renderApp, secureStoreFake, server, storeFakeSession } from '../../test-utils';
 
 const HOME_TITLES = {
   TeacherDashboard: 'ESPACE ENSEIGNANT',
   AdminDashboard: 'ESPACE ADMINISTRATEUR',
-  ParentDashboard: 'ESPACE PARENT',
+  ParentDashboard: 'Aucun enfant associé à votre compte parent.',
   PartnerDashboard: 'ESPACE PARTENAIRE',
   DefaultDashboard: 'TABLEAU DE BORD',
 };
@@ -41,6 +41,7 @@ describe('SplashScreen', () => {
     ['Teacher', 'DefaultDashboard'],
     ['admin', 'DefaultDashboard'],
   ] as const)('with a token and role %p opens %s', async (role, home) => {
+    server.on('GET', '/api/parent/dashboard', json('{"success":true,"students":[]}'));
     storeFakeSession('tok', role);
     renderApp();
     await passSplash();

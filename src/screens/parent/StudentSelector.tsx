@@ -17,7 +17,7 @@ function StudentChip({ label, selected, hasNew, onPress }: ChipProps) {
     Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: CHANGE_MS,
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   }, [selected, shown]);
   const between = (from: string, to: string) =>
