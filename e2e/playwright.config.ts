@@ -1,0 +1,55 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { CAMERA_VIDEO, RESULTS_DIR } from './support/paths';
+
+// Debian's Chromium, never a downloaded browser.
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH.');
+}
+
+export default defineConfig({
+  testDir: path.join(__dirname, 'specs'),
+  outputDir: path.join(RESULTS_DIR, 'artifacts'),
+  globalSetup: path.join(__dirname, 'globalSetup.ts'),
+  globalTeardown: path.join(__dirname, 'globalTeardown.ts'),
+  // One demo platform for the whole run, and the faults road stops it: one test at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(RESULTS_DIR, 'report') }]],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    // A phone-sized window, so that the screenshots show the app as on a phone.
+    viewport: { width: 412, height: 892 },
+    locale: 'fr-FR',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
+      ],
+    },
+  },
+});

@@ -1,0 +1,30 @@
+import type { DemoAccountKey } from '../../server/seed';
+import { expect, test } from '../support/fixtures';
+
+const HOMES: [DemoAccountKey, string][] = [
+  ['partner', 'ESPACE PARTENAIRE'],
+  ['otherRole', 'TABLEAU DE BORD'],
+];
+
+for (const [account, title] of HOMES) {
+  test(`restart: a reload keeps the ${account} session; after sign-out it opens the sign-in screen`, async ({
+    page,
+    road,
+  }) => {
+    await road.openStart();
+    await road.signIn(account);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('NOTALYS', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await road.snap('home after reload');
+
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(page.getByText('Connexion Mobile')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Connexion Mobile')).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeHidden();
+    await road.snap('sign-in after reload');
+  });
+}

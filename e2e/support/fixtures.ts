@@ -1,0 +1,112 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/seed';
+import { readRunState, type RunState } from './demoPlatform';
+import { SCREENSHOT_DIR } from './paths';
+
+export type Notice = { title: string; body: string; tag: string };
+
+declare global {
+  interface Window {
+    recordedNotices?: Notice[];
+  }
+}
+
+// Keeps the real browser notice and records what it said, so that a test can
+// read the notices the app posted.
+function recordNotices() {
+  const Real = window.Notification;
+  window.recordedNotices = [];
+  class Recorded extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      window.recordedNotices?.push({
+        title,
+        body: options?.body ?? '',
+        tag: options?.tag ?? '',
+      });
+    }
+  }
+  window.Notification = Recorded;
+}
+
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export interface Road {
+  /** Saves a screenshot of what the page shows now, numbered in the road's order. */
+  snap(name: string, page?: Page): Promise<void>;
+  /** Fills the sign-in screen and presses "Se connecter". */
+  signIn(account: DemoAccountKey, page?: Page): Promise<void>;
+  /** Waits for the start screen, then for the sign-in screen it gives way to. */
+  openStart(page?: Page): Promise<void>;
+  notices(page?: Page): Promise<Notice[]>;
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
+  /** Runs a read-only query on the demo platform's database. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+}
+
+export const test = base.extend<{ road: Road }, { run: RunState }>({
+  // Playwright reads a fixture's dependencies from its destructuring pattern, even an empty one.
+  // eslint-disable-next-line no-empty-pattern
+  run: [async ({}, provide) => provide(readRunState()), { scope: 'worker' }],
+  baseURL: async ({ run }, provide) => provide(run.url),
+  context: async ({ context, run }, provide) => {
+    await context.grantPermissions(['notifications'], { origin: run.url });
+    await context.addInitScript(recordNotices);
+    await provide(context);
+  },
+  road: async ({ page, run }, provide, testInfo) => {
+    const folder = path.join(
+      SCREENSHOT_DIR,
+      `${path.basename(testInfo.file, '.spec.ts')}--${slug(testInfo.title).slice(0, 48).replace(/-$/, '')}`,
+    );
+    fs.rmSync(folder, { recursive: true, force: true });
+    let shot = 0;
+    const control = async (action: 'stop' | 'start') => {
+      const answer = await fetch(`${run.controlUrl}/${action}`, { method: 'POST' });
+      if (answer.status !== 204) throw new Error(`${action} failed: ${await answer.text()}`);
+    };
+    await provide({
+      async snap(name, on = page) {
+        shot += 1;
+        await on.screenshot({
+          path: path.join(folder, `${String(shot).padStart(2, '0')}-${slug(name)}.png`),
+        });
+      },
+      async signIn(account, on = page) {
+        const { email, password } = DEMO_ACCOUNTS[account];
+        await on.getByLabel('Email', { exact: true }).fill(email);
+        await on.getByLabel('Mot de passe', { exact: true }).fill(password);
+        await on.getByRole('button', { name: 'Se connecter' }).click();
+      },
+      async openStart(on = page) {
+        await on.goto('/');
+        await expect(on.getByText('NOTALYS', { exact: true })).toBeVisible();
+      },
+      notices: (on = page) => on.evaluate(() => window.recordedNotices ?? []),
+      stopServer: () => control('stop'),
+      startServer: () => control('start'),
+      query<T>(sql: string, ...params: unknown[]) {
+        const db = new Database(run.dbPath, { readonly: true, fileMustExist: true });
+        try {
+          return db.prepare(sql).all(...params) as T[];
+        } finally {
+          db.close();
+        }
+      },
+    });
+  },
+});
+
+export { expect };
