@@ -1,21 +1,288 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { useAppNavigation } from '../../navigation';
+import { bearer, directGet } from '../../services/http';
+import { networkErrorText } from '../../services/recordAnswer';
+import { readToken } from '../../services/session';
+import { colors, withOpacity } from '../../theme';
+import { QuickActionButton } from '../../ui/QuickActionButton';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSignOut } from '../../ui/useSignOut';
+import { useStillShown } from '../../ui/useStillShown';
+import type { StatKind, TeacherOutcome, TeacherRecord } from './teacherInfo';
+import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
 
-// Placeholder until this space is built.
+const STAT_COLOURS: Record<StatKind, string> = {
+  total: colors.accentBlue,
+  approved: colors.successGreen,
+  pending: colors.orange,
+};
+
+const DEEP_ORANGE = '#EF6C00';
+
+const EMPTY_RECORD: TeacherRecord = { teacher: undefined, assignments: [], stats: undefined };
+
 export function TeacherDashboard() {
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
   const _logout = useSignOut();
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorText, setErrorText] = useState('');
+  const [record, setRecord] = useState<TeacherRecord>(EMPTY_RECORD);
+  const [refreshing, setRefreshing] = useState(false);
+
+  /** The outcome of one teacher request; null when there was no token (the screen signs out). */
+  const requestTeacherInfo = useCallback(async (): Promise<TeacherOutcome | null> => {
+    const token = await readToken();
+    if (token === null) {
+      void _logout();
+      return null;
+    }
+    try {
+      const answer = await directGet('/api/teacher/info', {
+        Accept: 'application/json',
+        Authorization: bearer(token),
+      });
+      return readTeacherAnswer(answer.status, answer.text);
+    } catch (error) {
+      return { kind: 'error', text: networkErrorText(error) };
+    }
+  }, [_logout]);
+
+  const applyOutcome = useCallback(
+    (outcome: TeacherOutcome | null) => {
+      if (outcome === null || !stillShown()) return;
+      if (outcome.kind === 'content') {
+        setRecord({
+          teacher: outcome.teacher,
+          assignments: outcome.assignments,
+          stats: outcome.stats,
+        });
+      } else {
+        // A refusal keeps the last record; the text stays until the screen is left.
+        setErrorText(outcome.text);
+      }
+      setIsLoading(false);
+    },
+    [stillShown],
+  );
+
+  const _fetchTeacherInfo = useCallback(
+    async () => applyOutcome(await requestTeacherInfo()),
+    [applyOutcome, requestTeacherInfo],
+  );
+
+  useEffect(() => {
+    // The first load; the initial state already shows it as started.
+    const firstLoad = async () => applyOutcome(await requestTeacherInfo());
+    void firstLoad();
+  }, [applyOutcome, requestTeacherInfo]);
+
+  const _reload = () => {
+    setIsLoading(true);
+    void _fetchTeacherInfo();
+  };
+
+  const _refresh = async () => {
+    setRefreshing(true);
+    await _fetchTeacherInfo();
+    if (stillShown()) setRefreshing(false);
+  };
+
   return (
     <View style={styles.page}>
-      <TitleBar title="ESPACE ENSEIGNANT" />
-      <Button mode="text" textColor={colors.redAccent} onPress={_logout}>
-        Se déconnecter
-      </Button>
+      <TitleBar
+        title="ESPACE ENSEIGNANT"
+        actions={[
+          { icon: 'refresh', tooltip: 'Actualiser', onPress: _reload },
+          { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
+        ]}
+      />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
+        </View>
+      ) : errorText !== '' ? (
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{errorText}</Text>
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_refresh}
+              colors={[colors.accentBlue]}
+              tintColor={colors.accentBlue}
+            />
+          }
+        >
+          <TeacherPage
+            record={record}
+            onGenerate={() => navigation.navigate('GenerateGradeSheetScreen')}
+            onScan={() => navigation.navigate('ScanGradeSheetScreen')}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.pageBackground } });
+function TeacherPage({
+  record,
+  onGenerate,
+  onScan,
+}: {
+  record: TeacherRecord;
+  onGenerate: () => void;
+  onScan: () => void;
+}) {
+  const profile = profileOf(record.teacher);
+  const stats = statCards(record.stats);
+  return (
+    <>
+      <View style={styles.card}>
+        <View style={styles.profileHead}>
+          <View style={styles.avatar}>
+            <Icon source="account" size={32} color={colors.white} />
+          </View>
+          <View style={styles.profileNames}>
+            <Text style={styles.name}>{profile.name}</Text>
+            <Text style={styles.specialty}>{profile.specialty}</Text>
+          </View>
+        </View>
+        <View style={styles.separator} />
+        <ContactRow icon="email-outline" text={profile.email} />
+        <ContactRow icon="phone-outline" text={profile.phone} />
+      </View>
+      {stats.length > 0 && (
+        <View style={styles.statRow}>
+          {stats.map((stat) => _buildStatCard(stat.label, stat.value, STAT_COLOURS[stat.kind]))}
+        </View>
+      )}
+      <QuickActionButton
+        label="Générer la fiche de note d'une classe"
+        icon="clipboard-text-outline"
+        color={colors.successGreen}
+        onPress={onGenerate}
+      />
+      <QuickActionButton
+        label="Scanner la fiche de notes remplie"
+        icon="camera"
+        color={colors.accentBlue}
+        onPress={onScan}
+      />
+      <Text style={styles.heading}>Mes Affectations</Text>
+      {record.assignments.length === 0 ? (
+        <View style={styles.emptyBox}>
+          <Text style={styles.emptyText}>Aucune affectation trouvée pour le moment.</Text>
+        </View>
+      ) : (
+        record.assignments.map((assignment, index) => (
+          // The server's list may repeat items: the position is the identity.
+          <AssignmentItem key={index} {...assignmentCard(assignment)} />
+        ))
+      )}
+    </>
+  );
+}
+
+function ContactRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.contactRow}>
+      <Icon source={icon} size={20} color={colors.grey600} />
+      <Text style={styles.contactText}>{text}</Text>
+    </View>
+  );
+}
+
+function _buildStatCard(label: string, value: string, colour: string) {
+  return (
+    <View key={label} style={[styles.card, styles.statCard]}>
+      <Text style={[styles.statValue, { color: colour }]}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function AssignmentItem({
+  title,
+  subtitle,
+  approved,
+}: {
+  title: string;
+  subtitle: string;
+  approved: boolean;
+}) {
+  const status = approved ? colors.successGreen : colors.orange;
+  return (
+    <View style={[styles.card, styles.assignment]}>
+      <View style={[styles.bookBox, { backgroundColor: withOpacity(status, 0.12) }]}>
+        <Icon source="book-open-variant" size={24} color={status} />
+      </View>
+      <View style={styles.assignmentText}>
+        <Text style={styles.assignmentTitle}>{title}</Text>
+        <Text style={styles.assignmentSubtitle}>{subtitle}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: withOpacity(status, 0.15) }]}>
+        <Text style={[styles.badgeText, { color: approved ? colors.successGreen : DEEP_ORANGE }]}>
+          {approved ? 'Validé' : 'En attente'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.05,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
+  content: { padding: 16, gap: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...shadow },
+  profileHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.successGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  profileNames: { flex: 1 },
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.navy },
+  specialty: { color: colors.grey600, marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0', marginVertical: 12 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  contactText: { flex: 1, color: colors.navy },
+  statRow: { flexDirection: 'row', gap: 10 },
+  statCard: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  statValue: { fontSize: 24, fontWeight: 'bold' },
+  statLabel: { fontSize: 12, color: colors.grey600, marginTop: 4, textAlign: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginTop: 8 },
+  emptyBox: { backgroundColor: colors.white, borderRadius: 16, padding: 20, alignItems: 'center' },
+  emptyText: { color: colors.grey600, fontStyle: 'italic', textAlign: 'center' },
+  assignment: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bookBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  assignmentText: { flex: 1 },
+  assignmentTitle: { fontWeight: 'bold', color: colors.navy, fontSize: 15 },
+  assignmentSubtitle: { fontSize: 12, color: colors.grey600, marginTop: 2 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,0 +1,31 @@
+// The browser has no app cache directory nor PDF viewer intent: the "file" is
+// a Blob URL kept per name (a later sheet of the same name replaces it), and
+// opening it shows it in a new tab, or downloads it when pop-ups are blocked.
+
+export type PdfFile = { name: string; uri: string };
+
+const written = new Map<string, string>();
+
+export async function writeCachePdf(name: string, bytes: Uint8Array): Promise<PdfFile> {
+  if (name.includes('\0') || name.includes('/') || name === '.' || name === '..') {
+    throw new Error(`Nom de fichier invalide : ${JSON.stringify(name)}`);
+  }
+  const copy = new Uint8Array(bytes);
+  const uri = URL.createObjectURL(new Blob([copy], { type: 'application/pdf' }));
+  const previous = written.get(name);
+  if (previous !== undefined) URL.revokeObjectURL(previous);
+  written.set(name, uri);
+  return { name, uri };
+}
+
+export async function openPdf(pdf: PdfFile): Promise<void> {
+  const tab = window.open(pdf.uri, '_blank');
+  if (tab) return;
+  const link = document.createElement('a');
+  link.href = pdf.uri;
+  link.download = pdf.name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}

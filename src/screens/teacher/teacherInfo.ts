@@ -1,0 +1,93 @@
+import type { JsonObject, JsonValue } from '../../services/json';
+import { isSuccess, member, parseJson, textForm } from '../../services/json';
+import {
+  networkErrorText,
+  optionalList,
+  optionalObject,
+  refusalText,
+} from '../../services/recordAnswer';
+
+export const DEFAULT_ERROR_TEXT = 'Erreur lors de la récupération des données.';
+
+export type TeacherRecord = {
+  teacher: JsonObject | undefined;
+  assignments: JsonValue[];
+  stats: JsonObject | undefined;
+};
+
+export type TeacherOutcome =
+  ({ kind: 'content' } & TeacherRecord) | { kind: 'error'; text: string };
+
+/**
+ * What a teacher answer means. The body is read as JSON before the status is
+ * looked at; a body that is not JSON or a field of the wrong type is a
+ * failure of the load, not a refusal.
+ */
+export function readTeacherAnswer(status: number, body: string): TeacherOutcome {
+  try {
+    const answer = parseJson(body);
+    if (status === 200 && isSuccess(answer)) {
+      return {
+        kind: 'content',
+        teacher: optionalObject(answer, 'teacher'),
+        assignments: optionalList(answer, 'assignments'),
+        stats: optionalObject(answer, 'stats'),
+      };
+    }
+    return { kind: 'error', text: refusalText(answer, DEFAULT_ERROR_TEXT) };
+  } catch (error) {
+    return { kind: 'error', text: networkErrorText(error) };
+  }
+}
+
+/** A member in its text form, or the fallback when it is absent, null or not text-like. */
+function shown(value: JsonValue | undefined, fallback: string): string {
+  return textForm(value) ?? fallback;
+}
+
+export type Profile = { name: string; specialty: string; email: string; phone: string };
+
+export function profileOf(teacher: JsonObject | undefined): Profile {
+  return {
+    name: shown(member(teacher, 'name'), 'Professeur'),
+    specialty: shown(member(teacher, 'specialty'), 'Spécialité non renseignée'),
+    email: shown(member(teacher, 'email'), 'N/A'),
+    phone: shown(member(teacher, 'phone'), 'Téléphone non renseigné'),
+  };
+}
+
+export type StatKind = 'total' | 'approved' | 'pending';
+export type StatCard = { kind: StatKind; label: string; value: string };
+
+const STAT_KEYS: readonly [StatKind, string, string][] = [
+  ['total', 'total_assignments', 'Total Classes'],
+  ['approved', 'approved', 'Validées'],
+  ['pending', 'pending', 'En attente'],
+];
+
+/** The three count cards, or none when the answer carried no statistics. */
+export function statCards(stats: JsonObject | undefined): StatCard[] {
+  if (stats === undefined) return [];
+  return STAT_KEYS.map(([kind, key, label]) => ({
+    kind,
+    label,
+    // A missing count shows the app's usual fallback rather than a bare "null".
+    value: shown(member(stats, key), 'N/A'),
+  }));
+}
+
+export type AssignmentCard = { title: string; subtitle: string; approved: boolean };
+
+export function assignmentCard(assignment: JsonValue): AssignmentCard {
+  const nameOf = (key: string, fallback: string) =>
+    shown(member(member(assignment, key), 'name'), fallback);
+  const subject = nameOf('subject', 'Matière');
+  const schoolClass = nameOf('school_class', 'Classe');
+  const school = nameOf('school', 'N/A');
+  const coefficient = shown(member(assignment, 'coefficient'), '1.0');
+  return {
+    title: `${subject} - ${schoolClass}`,
+    subtitle: `École : ${school} • Coef : ${coefficient}`,
+    approved: member(assignment, 'status') === 'approved',
+  };
+}
