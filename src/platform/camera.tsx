@@ -1,4 +1,4 @@
-import { Camera, CameraView, type CameraType } from 'expo-camera';
+import { Camera, CameraView, type CameraType, type CameraViewProps } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -44,13 +44,20 @@ class NativeCamera implements OpenCamera {
     this.ready.catch(() => {});
   }
 
-  get facing(): CameraType {
-    return this.description.id === 'front' ? 'front' : 'back';
+  /** What the live image's view needs to run this camera. */
+  viewProps(): CameraViewProps & { ref: (view: CameraView | null) => void } {
+    return {
+      ref: (view) => {
+        this.view = view;
+      },
+      facing: this.description.id === 'front' ? 'front' : 'back',
+      mode: 'picture',
+      mute: true,
+      animateShutter: false,
+      onCameraReady: this.onReady,
+      onMountError: (event) => this.onMountError(event.message),
+    };
   }
-
-  attach = (view: CameraView | null) => {
-    this.view = view;
-  };
 
   onReady = () => {
     this.started = true;
@@ -112,16 +119,5 @@ export function CameraPreview({
   const [closed, setClosed] = useState(native.closed);
   useEffect(() => native.subscribe(() => setClosed(true)), [native]);
   if (closed) return null;
-  return (
-    <CameraView
-      ref={native.attach}
-      style={style}
-      facing={native.facing}
-      mode="picture"
-      mute
-      animateShutter={false}
-      onCameraReady={native.onReady}
-      onMountError={(event) => native.onMountError(event.message)}
-    />
-  );
+  return <CameraView {...native.viewProps()} style={style} />;
 }

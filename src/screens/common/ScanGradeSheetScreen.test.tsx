@@ -1,0 +1,317 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppScreens } from '../../../App';
+import { navigationTheme, paperTheme } from '../../theme';
+import { MessageHost } from '../../ui/MessageHost';
+
+import { json, renderApp, server, storeFakeSession } from '../../test-utils';
+import { barcodeFake } from './scan/testing/fakeBarcodeReader';
+import { cameraFake } from './scan/testing/fakeCamera';
+
+jest.mock('../../platform/camera', () => require('./scan/testing/fakeCamera'));
+jest.mock('../../platform/barcodeReader', () => require('./scan/testing/fakeBarcodeReader'));
+
+const CONTEXT_PATH = '/api/teacher/context';
+const CONTEXT = json(
+  '{"classes":[{"id":4,"name":"6ème A","school":{"name":"Lycée Moderne"}},{"id":5,"name":"5ème B"}],' +
+    '"subjects":[{"id":9,"name":"Mathématiques"},{"id":11,"name":"Physique"}]}',
+);
+const STUDENTS = json(
+  '[{"id":31,"last_name":"Kone","first_name":"Awa"},' +
+    '{"id":35,"last_name":"Traore","first_name":"Ali"},' +
+    '{"id":36,"last_name":"Diallo","first_name":"Sira"}]',
+);
+
+/** The scanning screen opened over the teacher's home screen, as the app opens it. */
+function renderOverHome() {
+  const user = userEvent.setup();
+  render(
+    <PaperProvider theme={paperTheme}>
+      <MessageHost>
+        <NavigationContainer
+          theme={navigationTheme}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'TeacherDashboard' }, { name: 'ScanGradeSheetScreen' }],
+          }}
+        >
+          <AppScreens />
+        </NavigationContainer>
+      </MessageHost>
+    </PaperProvider>,
+  );
+  return { user };
+}
+
+type User = ReturnType<typeof renderApp>['user'];
+
+async function choose(user: User, label: string, entry: string) {
+  await user.press(screen.getByRole('button', { name: label }));
+  await user.press(await screen.findByText(entry));
+}
+
+/** Opens the screen with a session and a context, and waits for the form. */
+async function openForm(context = CONTEXT) {
+  storeFakeSession('tok', 'teacher');
+  server.on('GET', CONTEXT_PATH, context);
+  const { user } = renderApp('ScanGradeSheetScreen');
+  await screen.findByText("Paramètres d'évaluation");
+  return { user };
+}
+
+async function configure(user: User) {
+  await choose(user, 'Classe', '6ème A (Lycée Moderne)');
+  await choose(user, 'Matière', 'Mathématiques');
+  await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+}
+
+/** Opens the screen up to the capture stage of class 4, subject 9. */
+async function openCapture(students = STUDENTS) {
+  const { user } = await openForm();
+  server.on('GET', '/api/grades/students/4', students);
+  await configure(user);
+  await screen.findByText('Photographier les pages');
+  return { user };
+}
+
+async function capture(user: User, expectedPage: number) {
+  await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+  await screen.findByText(`Page ${expectedPage} capturée et analysée !`);
+}
+
+function banner(pages: number, students: number) {
+  return `Pages capturées : ${pages} | Élèves reconnus : ${students}`;
+}
+
+function markField(name: string) {
+  return screen.getByLabelText(`Note de ${name}`);
+}
+
+beforeEach(() => {
+  cameraFake.reset();
+  barcodeFake.reset();
+});
+
+describe('ScanGradeSheetScreen — configuration', () => {
+  it('opens on the form with the context lists and the default choices', async () => {
+    const { user } = await openForm();
+    expect(screen.getByText("CONFIGURATION DE L'ÉVALUATION")).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('1er Trimestre')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Devoir')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue('1');
+    const [request] = server.requestsTo(CONTEXT_PATH);
+    expect(request.headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
+
+    await user.press(screen.getByRole('button', { name: 'Classe' }));
+    expect(await screen.findByText('6ème A (Lycée Moderne)')).toBeOnTheScreen();
+    expect(screen.getByText('5ème B ()')).toBeOnTheScreen();
+  });
+
+  it('takes null or absent lists as empty, without a message', async () => {
+    const { user } = await openForm(json('{"classes":null}'));
+    await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+    expect(
+      await screen.findByText('Veuillez sélectionner une classe et une matière.'),
+    ).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('with no token sends nothing and says the session expired', async () => {
+    renderApp('ScanGradeSheetScreen');
+    expect(
+      await screen.findByText('Session expirée. Veuillez vous reconnecter.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Paramètres d'évaluation")).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [json('{"message":"refusé"}', 401), 'Erreur 401 : Impossible de charger vos habilitations.'],
+    [json('{}', 500), 'Erreur 500 : Impossible de charger vos habilitations.'],
+    [new Error('offline'), 'Erreur réseau : Impossible de charger vos habilitations.'],
+  ])('a failed context load shows its message over the empty form (%#)', async (answer, text) => {
+    storeFakeSession('tok');
+    server.on('GET', CONTEXT_PATH, answer);
+    renderApp('ScanGradeSheetScreen');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText("Paramètres d'évaluation")).toBeOnTheScreen();
+  });
+
+  it('refuses to go on without a subject, and sends nothing', async () => {
+    const { user } = await openForm();
+    await choose(user, 'Classe', '6ème A (Lycée Moderne)');
+    await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+    expect(
+      await screen.findByText('Veuillez sélectionner une classe et une matière.'),
+    ).toBeOnTheScreen();
+    expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
+  });
+
+  it('reads the number field as a whole number, 1 otherwise, and shows it when redrawn', async () => {
+    const { user } = await openForm();
+    const field = () => screen.getByLabelText("Numéro de l'évaluation");
+    await user.clear(field());
+    expect(field()).toHaveDisplayValue('');
+    await choose(user, 'Trimestre / Semestre', '2ème Trimestre');
+    expect(field()).toHaveDisplayValue('1');
+    await user.clear(field());
+    await user.type(field(), '2.5');
+    await choose(user, "Type d'évaluation", 'Examen');
+    expect(field()).toHaveDisplayValue('1');
+    await user.clear(field());
+    await user.type(field(), ' -3 ');
+    await choose(user, "Type d'évaluation", 'Interrogation');
+    expect(field()).toHaveDisplayValue('-3');
+  });
+
+  it.each([
+    ['an object', json('{"students":[]}')],
+    ['a 404', json('[]', 404)],
+    ['no connection', new Error('offline')],
+  ])('a students load that fails (%s) brings the form back with its choices', async (_, answer) => {
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', answer);
+    await choose(user, 'Trimestre / Semestre', '3ème Trimestre');
+    await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+    await user.type(screen.getByLabelText("Numéro de l'évaluation"), '12');
+    await configure(user);
+    expect(
+      await screen.findByText(
+        'Erreur : Impossible de récupérer la liste des élèves de cette classe.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('3ème Trimestre')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue('12');
+    expect(cameraFake.opened).toEqual([]);
+  });
+
+  it('loads the chosen class only and starts the back camera', async () => {
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/5', STUDENTS);
+    await choose(user, 'Classe', '5ème B ()');
+    await choose(user, 'Matière', 'Physique');
+    await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    const [request] = server.requestsTo('/api/grades/students/5');
+    expect(request.headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
+    expect(cameraFake.opened).toEqual(['back']);
+    expect(screen.getByText(banner(0, 0))).toBeOnTheScreen();
+  });
+});
+
+describe('ScanGradeSheetScreen — capture', () => {
+  it('recognises students across two pages; an id outside the class counts but has no row', async () => {
+    barcodeFake.page('file:///p1.jpg', ['{"student_id": 31}', '{"student_id": "35"}', 'hello']);
+    barcodeFake.page('file:///p2.jpg', ['{"student_id": 35}', 'student:99', '{"student_id": 36}']);
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p2.jpg');
+    const { user } = await openCapture();
+
+    await capture(user, 1);
+    expect(screen.getByText(banner(1, 2))).toBeOnTheScreen();
+    await capture(user, 2);
+    // 35 again counts once; 36 of the class and 99 from outside it are new.
+    expect(screen.getByText(banner(2, 4))).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (2 page(s))' }));
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves détectés : 4 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Pages : 2')).toBeOnTheScreen();
+    for (const name of ['Kone Awa', 'Traore Ali', 'Diallo Sira']) {
+      expect(markField(name)).toHaveDisplayValue('10.0');
+    }
+    expect(screen.queryByText(/99/)).not.toBeOnTheScreen();
+  });
+
+  it('a student found again keeps the mark typed for it', async () => {
+    let release!: (texts: string[]) => void;
+    barcodeFake.page('file:///p1.jpg', ['{"student_id": 35}']);
+    barcodeFake.page('file:///p2.jpg', new Promise<string[]>((r) => (release = r)));
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p2.jpg');
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    // The review opens while page 2 is still being read.
+    await user.press(
+      await screen.findByRole('button', { name: 'Terminer et Vérifier (2 page(s))' }),
+    );
+    await user.clear(markField('Traore Ali'));
+    await user.type(markField('Traore Ali'), '14');
+    release(['{"student_id": 35}', '{"student_id": 31}']);
+    expect(await screen.findByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
+    expect(markField('Traore Ali')).toHaveDisplayValue('14');
+    expect(markField('Kone Awa')).toHaveDisplayValue('10.0');
+  });
+
+  it('counts a page without codes, or one the reader cannot read', async () => {
+    barcodeFake.page('file:///bad.jpg', new Error('Image illisible'));
+    cameraFake.photosAre('file:///blank.jpg', 'file:///bad.jpg');
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await capture(user, 2);
+    expect(screen.getByText(banner(2, 0))).toBeOnTheScreen();
+  });
+
+  it('reports a picture that fails and adds no page', async () => {
+    const { user } = await openCapture();
+    cameraFake.failNextPicture();
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    expect(await screen.findByText("Erreur lors de la capture de l'image.")).toBeOnTheScreen();
+    expect(screen.getByText(banner(0, 0))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Terminer et Vérifier (0 page(s))' })).toBeDisabled();
+  });
+
+  it('veils the capture while a page is analysed', async () => {
+    let release!: (texts: string[]) => void;
+    barcodeFake.page('file:///slow.jpg', new Promise<string[]>((r) => (release = r)));
+    cameraFake.photosAre('file:///slow.jpg');
+    const { user } = await openCapture();
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    expect(await screen.findByText('Analyse des QR codes...')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Prendre en photo une page' })).toBeDisabled();
+    // The review may open before the analysis ends; its results still arrive.
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    expect(screen.getByText('Élèves détectés : 0 / 3')).toBeOnTheScreen();
+    release(['{"student_id": 36}']);
+    expect(await screen.findByText('Élèves détectés : 1 / 3')).toBeOnTheScreen();
+    expect(markField('Diallo Sira')).toHaveDisplayValue('10.0');
+  });
+
+  it('cycles through the cameras in order', async () => {
+    cameraFake.setCameras(['a', 'b', 'c']);
+    const { user } = await openCapture();
+    for (const next of ['b', 'c', 'a']) {
+      await user.press(screen.getByRole('button', { name: 'Changer de caméra' }));
+      await waitFor(() => expect(cameraFake.opened.at(-1)).toBe(next));
+      await screen.findByText('Photographier les pages');
+    }
+    expect(cameraFake.opened).toEqual(['a', 'b', 'c', 'a']);
+    expect(cameraFake.closed).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['no camera', () => cameraFake.setCameras([])],
+    ['a camera that cannot start', () => cameraFake.failStart()],
+    ['a refused permission', () => cameraFake.failList()],
+  ])('with %s stays on the start-up view, without a message', async (_, arrange) => {
+    arrange();
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    expect(await screen.findByText('Scan des Feuilles')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByText('Photographier les pages')).not.toBeOnTheScreen();
+  });
+
+  it('closes the camera when the screen is closed', async () => {
+    storeFakeSession('tok', 'teacher');
+    server.on('GET', CONTEXT_PATH, CONTEXT);
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    const { user } = renderOverHome();
+    await screen.findByText("Paramètres d'évaluation");
+    await configure(user);
+    await screen.findByText('Photographier les pages');
+    await user.press(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(cameraFake.closed).toEqual(['back']));
+  });
+});

@@ -1,0 +1,58 @@
+import { readStudentId } from './studentId';
+
+describe('readStudentId', () => {
+  it.each([
+    // JSON object: only its "student_id" member counts
+    ['{"student_id": 42}', '42'],
+    ['{"student_id": 42, "name": "Kone", "class": 7}', '42'],
+    ['{"student_id": "42"}', '42'],
+    ['{"student_id": " +42 "}', '42'],
+    ['{"student_id": "-7"}', '-7'],
+    ['{"student_id": -7}', '-7'],
+    ['{"student_id": 42.0}', null],
+    ['{"student_id": 4.2e1}', null],
+    ['{"student_id": 42e0}', null],
+    ['{"student_id": "42.0"}', null],
+    ['{"student_id": "abc"}', null],
+    ['{"student_id": ""}', null],
+    ['{"student_id": true}', null],
+    ['{"student_id": [42]}', null],
+    ['{"student_id": {"id": 42}}', null],
+    ['{"student_id": null}', null],
+    ['{}', null],
+    // no fallback for an object, even when a member name says student
+    ['{"student": 42}', null],
+    ['{"student_number": "42"}', null],
+    // not an object: the digits of a text saying "student"
+    ['student:42', '42'],
+    ['"student 42"', '42'],
+    ['["student", 4, 2]', '42'],
+    ['student 12 class 3', '123'],
+    ['student:007', '7'],
+    ['student', null],
+    ['STUDENT:42', null],
+    ['Student:42', null],
+    ['42', null],
+    ['"42"', null],
+    ['null', null],
+    ['id=42', null],
+    ['', null],
+    // an object spoilt by a doubled member is no JSON: the fallback reads it
+    ['{"student_id":1,"student_id":2}', '12'],
+  ])('%j names %p', (text, id) => {
+    expect(readStudentId(text)).toBe(id);
+  });
+
+  it.each([
+    ['{"student_id": 9223372036854775807}', '9223372036854775807'],
+    ['{"student_id": -9223372036854775808}', '-9223372036854775808'],
+    ['{"student_id": "9223372036854775807"}', '9223372036854775807'],
+    ['student:9223372036854775807', '9223372036854775807'],
+    ['{"student_id": 9007199254740993}', '9007199254740993'],
+    ['{"student_id": 9223372036854775808}', null],
+    ['{"student_id": "-9223372036854775809"}', null],
+    ['student:9223372036854775808', null],
+  ])('keeps 64-bit ids exact: %j names %p', (text, id) => {
+    expect(readStudentId(text)).toBe(id);
+  });
+});
