@@ -97,6 +97,12 @@ describe('notice texts', () => {
     expect(noticeIdentifier(new Date(2026, 0, 5, 10, 30, 12, 7))).toBe('7');
     expect(noticeIdentifier(new Date(2026, 0, 5, 10, 30, 12, 999))).toBe('999');
   });
+
+  it('never gives two notices built in the same millisecond the same identifier', () => {
+    const sameInstant = new Date(2030, 0, 5, 10, 30, 12, 998);
+    expect([1, 2, 3].map(() => noticeIdentifier(sameInstant))).toEqual(['998', '999', '0']);
+    expect(noticeIdentifier(new Date(2030, 0, 5, 10, 30, 14, 250))).toBe('250');
+  });
 });
 
 describe('readDashboardAnswer', () => {

@@ -2,12 +2,18 @@ import { decimalScoreText } from './grades';
 
 export type NoticeText = { title: string; body: string };
 
+let lastInstant = -Infinity;
+
 /**
- * The millisecond part (0–999) of the local time: notices built within the
- * same millisecond share it, and the later one replaces the earlier.
+ * The millisecond part (0–999) of the local time. The notices of one load are
+ * built back to back, often within one millisecond, and a notice given the
+ * identifier of one still shown replaces it: so each notice takes the next
+ * millisecond when its own is already used, and none of a burst is lost.
  */
 export function noticeIdentifier(now: Date = new Date()): string {
-  return String(now.getMilliseconds());
+  const instant = Math.max(now.getTime(), lastInstant + 1);
+  lastInstant = instant;
+  return String(new Date(instant).getMilliseconds());
 }
 
 /** The parent screen's notice: full name, score as a decimal number. */

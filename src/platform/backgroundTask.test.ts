@@ -2,6 +2,9 @@ import * as TaskManager from 'expo-task-manager';
 
 import { definePeriodicTask, registerPeriodicTask } from './backgroundTask';
 
+// The app's tests use a fake of this adapter; here the adapter itself is under test.
+jest.unmock('./backgroundTask');
+
 jest.mock('expo-task-manager', () => {
   const tasks = new Map<string, () => Promise<unknown>>();
   return { tasks, defineTask: (name: string, run: () => Promise<unknown>) => tasks.set(name, run) };

@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 
 import { initNotifications, showNotice } from './notifications';
 
+// The app's tests use a fake of this adapter; here the adapter itself is under test.
+jest.unmock('./notifications');
+
 jest.mock('expo-notifications', () => {
   const calls: [string, ...unknown[]][] = [];
   const record =

@@ -1,4 +1,6 @@
+import { backgroundTaskFake } from './fakeBackgroundTask';
 import { linkOpenerFake } from './fakeLinkOpener';
+import { notificationsFake } from './fakeNotifications';
 import { server } from './fakeServer';
 import { secureStoreFake } from './fakeSecureStore';
 
@@ -8,10 +10,14 @@ jest.mock(
 );
 jest.mock('../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../platform/linkOpener', () => require('./fakeLinkOpener'));
+jest.mock('../platform/notifications', () => require('./fakeNotifications'));
+jest.mock('../platform/backgroundTask', () => require('./fakeBackgroundTask'));
 
 beforeEach(() => {
   server.reset();
   secureStoreFake.reset();
   linkOpenerFake.reset();
+  notificationsFake.reset();
+  backgroundTaskFake.reset();
   global.fetch = server.fetch as unknown as typeof fetch;
 });
