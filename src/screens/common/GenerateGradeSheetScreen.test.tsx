@@ -153,7 +153,8 @@ describe('GenerateGradeSheetScreen options', () => {
 
   it('stays busy and sends nothing when no token is stored', async () => {
     open(TEACHER_OPTIONS, null);
-    await act(async () => {});
+    // Long enough for the token read and a request, had one been made.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
   });
