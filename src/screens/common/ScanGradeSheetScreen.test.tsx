@@ -1,93 +1,24 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-
-import { AppScreens } from '../../../App';
-import { navigationTheme, paperTheme } from '../../theme';
-import { MessageHost } from '../../ui/MessageHost';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { json, renderApp, server, storeFakeSession } from '../../test-utils';
 import { barcodeFake } from './scan/testing/fakeBarcodeReader';
 import { cameraFake } from './scan/testing/fakeCamera';
+import {
+  banner,
+  capture,
+  choose,
+  configure,
+  CONTEXT,
+  CONTEXT_PATH,
+  markField,
+  openCapture,
+  openForm,
+  renderOverHome,
+  STUDENTS,
+} from './scan/testing/scanFlow';
 
 jest.mock('../../platform/camera', () => require('./scan/testing/fakeCamera'));
 jest.mock('../../platform/barcodeReader', () => require('./scan/testing/fakeBarcodeReader'));
-
-const CONTEXT_PATH = '/api/teacher/context';
-const CONTEXT = json(
-  '{"classes":[{"id":4,"name":"6ème A","school":{"name":"Lycée Moderne"}},{"id":5,"name":"5ème B"}],' +
-    '"subjects":[{"id":9,"name":"Mathématiques"},{"id":11,"name":"Physique"}]}',
-);
-const STUDENTS = json(
-  '[{"id":31,"last_name":"Kone","first_name":"Awa"},' +
-    '{"id":35,"last_name":"Traore","first_name":"Ali"},' +
-    '{"id":36,"last_name":"Diallo","first_name":"Sira"}]',
-);
-
-/** The scanning screen opened over the teacher's home screen, as the app opens it. */
-function renderOverHome() {
-  const user = userEvent.setup();
-  render(
-    <PaperProvider theme={paperTheme}>
-      <MessageHost>
-        <NavigationContainer
-          theme={navigationTheme}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'TeacherDashboard' }, { name: 'ScanGradeSheetScreen' }],
-          }}
-        >
-          <AppScreens />
-        </NavigationContainer>
-      </MessageHost>
-    </PaperProvider>,
-  );
-  return { user };
-}
-
-type User = ReturnType<typeof renderApp>['user'];
-
-async function choose(user: User, label: string, entry: string) {
-  await user.press(screen.getByRole('button', { name: label }));
-  await user.press(await screen.findByText(entry));
-}
-
-/** Opens the screen with a session and a context, and waits for the form. */
-async function openForm(context = CONTEXT) {
-  storeFakeSession('tok', 'teacher');
-  server.on('GET', CONTEXT_PATH, context);
-  const { user } = renderApp('ScanGradeSheetScreen');
-  await screen.findByText("Paramètres d'évaluation");
-  return { user };
-}
-
-async function configure(user: User) {
-  await choose(user, 'Classe', '6ème A (Lycée Moderne)');
-  await choose(user, 'Matière', 'Mathématiques');
-  await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
-}
-
-/** Opens the screen up to the capture stage of class 4, subject 9. */
-async function openCapture(students = STUDENTS) {
-  const { user } = await openForm();
-  server.on('GET', '/api/grades/students/4', students);
-  await configure(user);
-  await screen.findByText('Photographier les pages');
-  return { user };
-}
-
-async function capture(user: User, expectedPage: number) {
-  await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
-  await screen.findByText(`Page ${expectedPage} capturée et analysée !`);
-}
-
-function banner(pages: number, students: number) {
-  return `Pages capturées : ${pages} | Élèves reconnus : ${students}`;
-}
-
-function markField(name: string) {
-  return screen.getByLabelText(`Note de ${name}`);
-}
 
 beforeEach(() => {
   cameraFake.reset();

@@ -1,0 +1,209 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { json, secureStoreFake, server, storeFakeSession } from '../../../test-utils';
+import { barcodeFake } from './testing/fakeBarcodeReader';
+import { cameraFake } from './testing/fakeCamera';
+import {
+  banner,
+  capture,
+  configure,
+  CONTEXT,
+  CONTEXT_PATH,
+  markField,
+  openCapture,
+  renderOverHome,
+  STUDENTS,
+  type User,
+} from './testing/scanFlow';
+
+jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
+jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
+
+const BATCH_PATH = '/api/grades/batch-store';
+const SAVED = json('{"success":true}');
+
+beforeEach(() => {
+  cameraFake.reset();
+  barcodeFake.reset();
+});
+
+/** Photographs one page naming `codes`, then opens the review. */
+async function review(codes: string[], { students = STUDENTS } = {}) {
+  barcodeFake.page('file:///p1.jpg', codes);
+  cameraFake.photosAre('file:///p1.jpg');
+  const { user } = await openCapture(students);
+  await capture(user, 1);
+  await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+  return { user };
+}
+
+async function typeMark(user: User, name: string, text: string) {
+  await user.clear(markField(name));
+  if (text !== '') await user.type(markField(name), text);
+}
+
+const saveButton = (d: number, t: number) =>
+  screen.getByRole('button', { name: `Enregistrer (${d}/${t} notes)` });
+
+/** The row of one student: the nearest element around its name that holds its mark field. */
+function rowOf(name: string) {
+  let node = screen.getByText(name);
+  while (node.parent && within(node).queryByLabelText(`Note de ${name}`) === null) {
+    node = node.parent;
+  }
+  return within(node);
+}
+
+async function sentGrades(user: User, d: number, t: number): Promise<string> {
+  server.on('POST', BATCH_PATH, SAVED);
+  await user.press(saveButton(d, t));
+  await screen.findByText('Notes enregistrées avec succès en base de données !');
+  const body = server.requestsTo(BATCH_PATH).at(-1)!.body!;
+  return body.slice(body.indexOf('"grades":'));
+}
+
+describe('review stage', () => {
+  it('shows each student recognised or not, with counts in the header and the button', async () => {
+    await review(['{"student_id":31}', '{"student_id":35}']);
+    expect(screen.getByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
+    expect(saveButton(2, 3)).toBeEnabled();
+    expect(rowOf('Kone Awa').getByText('Détecté ✅')).toBeOnTheScreen();
+    expect(rowOf('Traore Ali').getByText('Détecté ✅')).toBeOnTheScreen();
+    expect(rowOf('Diallo Sira').getByText('Non détecté ⚠️')).toBeOnTheScreen();
+    expect(rowOf('Diallo Sira').getByText('3')).toBeOnTheScreen();
+    expect(markField('Kone Awa')).toHaveDisplayValue('10.0');
+    expect(markField('Diallo Sira')).toHaveDisplayValue('');
+    expect(markField('Diallo Sira')).toHaveProp('placeholder', '--/20');
+  });
+
+  it.each([
+    ['12,5', '"31":10.0,"35":12.5'],
+    ['0', '"31":10.0,"35":0.0'],
+    ['20', '"31":10.0,"35":20.0'],
+    ['20,5', '"31":10.0'],
+    ['21', '"31":10.0'],
+    ['', '"31":10.0'],
+  ])('typing %j for a recognised student sends %s; it stays recognised', async (text, grades) => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    await typeMark(user, 'Traore Ali', text);
+    expect(markField('Traore Ali')).toHaveDisplayValue(text);
+    expect(rowOf('Traore Ali').getByText('Détecté ✅')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
+    expect(await sentGrades(user, 2, 3)).toBe(`"grades":{${grades}}}`);
+  });
+
+  it('with nobody recognised, a typed mark counts the student and enables the button', async () => {
+    const { user } = await review([]);
+    expect(saveButton(0, 3)).toBeDisabled();
+    await typeMark(user, 'Diallo Sira', '8,75');
+    expect(rowOf('Diallo Sira').getByText('Détecté ✅')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves détectés : 1 / 3')).toBeOnTheScreen();
+    expect(await sentGrades(user, 1, 3)).toBe('"grades":{"36":8.75}}');
+  });
+
+  it('sends a mark cleared and given again after the others', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}', '{"student_id":36}']);
+    await typeMark(user, 'Kone Awa', 'x');
+    await typeMark(user, 'Kone Awa', '9');
+    expect(await sentGrades(user, 3, 3)).toBe('"grades":{"35":10.0,"36":10.0,"31":9.0}}');
+  });
+
+  it('sends a recognised id outside the class with 10.0', async () => {
+    const { user } = await review(['student:99', '{"student_id":31}']);
+    expect(screen.getByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
+    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"99":10.0,"31":10.0}}');
+  });
+
+  it('stores the exact batch, then closes and leaves its message over the screen below', async () => {
+    storeFakeSession('tok', 'teacher');
+    server.on('GET', CONTEXT_PATH, CONTEXT);
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    server.on('POST', BATCH_PATH, SAVED);
+    barcodeFake.page('file:///p1.jpg', ['{"student_id":31}', '{"student_id":35}']);
+    cameraFake.photosAre('file:///p1.jpg');
+    const { user } = renderOverHome();
+    await screen.findByText("Paramètres d'évaluation");
+    await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+    await user.type(screen.getByLabelText("Numéro de l'évaluation"), '2');
+    await configure(user);
+    await screen.findByText('Photographier les pages');
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    await typeMark(user, 'Traore Ali', '14,5');
+    await user.press(saveButton(2, 3));
+
+    expect(await screen.findByText('ESPACE ENSEIGNANT')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Notes enregistrées avec succès en base de données !'),
+    ).toBeOnTheScreen();
+    const [request] = server.requestsTo(BATCH_PATH);
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({
+      Authorization: 'Bearer tok',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(request.body).toBe(
+      '{"school_class_id":4,"subject_id":9,"type":"devoir","evaluation_number":2,' +
+        '"term":"1er Trimestre","grades":{"31":10.0,"35":14.5}}',
+    );
+    expect(cameraFake.closed).toEqual(['back']);
+  });
+
+  it.each([
+    ['status 500', json('{"success":true}', 500)],
+    ['no connection', new Error('offline')],
+    ['an answer that is no object', json('[true]')],
+    ['success other than true', json('{"success":"true"}')],
+  ])('after %s keeps the review as it was, and it can be sent again', async (_, failure) => {
+    const { user } = await review(['{"student_id":31}']);
+    await typeMark(user, 'Diallo Sira', '13');
+    server.on('POST', BATCH_PATH, failure, SAVED);
+    await user.press(saveButton(2, 3));
+    expect(
+      await screen.findByText('Erreur lors de la synchronisation avec le serveur.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(markField('Diallo Sira')).toHaveDisplayValue('13');
+    await user.press(saveButton(2, 3));
+    await screen.findByText('Notes enregistrées avec succès en base de données !');
+    const [first, second] = server.requestsTo(BATCH_PATH);
+    expect(second.body).toBe(first.body);
+    expect(first.body).toContain('"grades":{"31":10.0,"36":13.0}');
+  });
+
+  it('with no token sends the batch without Authorization or Accept', async () => {
+    const { user } = await review(['{"student_id":31}']);
+    secureStoreFake.values.delete('auth_token');
+    server.on('POST', BATCH_PATH, json('{}', 401));
+    await user.press(saveButton(1, 3));
+    await screen.findByText('Erreur lors de la synchronisation avec le serveur.');
+    expect(server.requestsTo(BATCH_PATH)[0].headers).toEqual({
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('"Recommencer" goes back to the capture with zero counts; fields refill only when found again', async () => {
+    barcodeFake.page('file:///p2.jpg', ['{"student_id":35}']);
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p2.jpg');
+    barcodeFake.page('file:///p1.jpg', ['{"student_id":31}', '{"student_id":35}']);
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    await typeMark(user, 'Kone Awa', '17');
+    await typeMark(user, 'Traore Ali', '3');
+    await typeMark(user, 'Diallo Sira', '12');
+
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(screen.getByText(banner(0, 0))).toBeOnTheScreen();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    expect(screen.getByText('Élèves détectés : 1 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Pages : 1')).toBeOnTheScreen();
+    expect(markField('Kone Awa')).toHaveDisplayValue('');
+    expect(markField('Traore Ali')).toHaveDisplayValue('10.0');
+    expect(markField('Diallo Sira')).toHaveDisplayValue('');
+    expect(await sentGrades(user, 1, 3)).toBe('"grades":{"35":10.0}}');
+  });
+});
