@@ -1,6 +1,5 @@
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Platform } from 'react-native';
 
 /** A written PDF, as handed back to be opened. */
 export type PdfFile = { name: string; uri: string };
@@ -26,15 +25,6 @@ function trimSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
 }
 
-/** The last segment of a file URI as the plain name it stands for, or null when it does not decode. */
-function decodedName(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
-}
-
 function invalidName(name: string): Error {
   return new Error(`Nom de fichier invalide : ${JSON.stringify(name)}`);
 }
@@ -48,14 +38,12 @@ export async function writeCachePdf(name: string, bytes: Uint8Array): Promise<Pd
   if (name.includes('\0') || name.includes('/') || name === '.' || name === '..') {
     throw invalidName(name);
   }
-  const directory = Paths.cache as unknown as { uri: string };
   const file = nativeFile(Paths.cache, name);
   // Whatever the URI encoding made of the name, it must still be this one
-  // file directly inside the cache directory.
-  if (
-    trimSlash(file.parentDirectory.uri) !== trimSlash(directory.uri) ||
-    decodedName(file.name) !== name
-  ) {
+  // file directly inside the cache directory (`name` reads the URI decoded).
+  // The parent is compared with that of a plain name, built the same way.
+  const cache = nativeFile(Paths.cache, 'sheet.pdf').parentDirectory.uri;
+  if (trimSlash(file.parentDirectory.uri) !== trimSlash(cache) || file.name !== name) {
     throw invalidName(name);
   }
   file.create({ overwrite: true });
@@ -63,10 +51,12 @@ export async function writeCachePdf(name: string, bytes: Uint8Array): Promise<Pd
   return { name, uri: file.uri };
 }
 
-/** Hands the file to the system's PDF viewer; what the viewer then reports is not looked at. */
+/**
+ * Hands the file to the system's PDF viewer (an Android intent; the module
+ * rejects on other platforms); what the viewer then reports is not looked at.
+ */
 export async function openPdf(pdf: PdfFile): Promise<void> {
   const file = nativeFile(pdf.uri);
-  if (Platform.OS !== 'android') throw new Error('Aucune visionneuse PDF sur cette plateforme');
   await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
     data: file.contentUri,
     flags: FLAG_GRANT_READ_URI_PERMISSION,
