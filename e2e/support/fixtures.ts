@@ -49,6 +49,8 @@ export interface Road {
   signIn(account: DemoAccountKey, page?: Page): Promise<void>;
   /** Waits for the start screen, then for the sign-in screen it gives way to. */
   openStart(page?: Page): Promise<void>;
+  /** Opens the drop-down with this label and picks the entry. */
+  choose(label: string, entry: string | RegExp, page?: Page): Promise<void>;
   notices(page?: Page): Promise<Notice[]>;
   stopServer(): Promise<void>;
   startServer(): Promise<void>;
@@ -93,6 +95,20 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
       async openStart(on = page) {
         await on.goto('/');
         await expect(on.getByText('NOTALYS', { exact: true })).toBeVisible();
+      },
+      async choose(label, entry, on = page) {
+        const trigger = on.getByRole('button', { name: label, exact: true });
+        await expect(trigger).toBeEnabled();
+        // Paper's Menu starts a 250 ms hide animation when it mounts; a menu opened
+        // before that ends is hidden by it and stays empty. A person never taps so fast.
+        await on.waitForTimeout(300);
+        await trigger.click();
+        const item =
+          typeof entry === 'string'
+            ? on.getByRole('menuitem', { name: entry, exact: true })
+            : on.getByRole('menuitem', { name: entry });
+        await item.click();
+        await expect(item).toBeHidden();
       },
       notices: (on = page) => on.evaluate(() => window.recordedNotices ?? []),
       stopServer: () => control('stop'),

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CHILDREN } from '../../server/seed';
+import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
+import { expect, test } from '../support/fixtures';
+
+type Student = { id: number; last_name: string; first_name: string };
+
+const LUCAS = DEMO_CHILDREN.lucas;
+const LUCAS_NAME = `${LUCAS.last_name} ${LUCAS.first_name}`;
+// Typed on the review list; the comma is what a French keyboard gives.
+const TYPED: Record<string, { text: string; stored: number }> = {
+  [LUCAS_NAME]: { text: '14,5', stored: 14.5 },
+};
+
+const markField = (page: Page, name: string) => page.getByLabel(`Note de ${name}`, { exact: true });
+
+test.describe.configure({ mode: 'serial' });
+
+test('teacher: prints the grade sheet, photographs it and stores the marks of the class', async ({
+  page,
+  road,
+}) => {
+  const students = road.query<Student>(
+    'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
+    EVALUATION.classId,
+  );
+  const others = students.filter((s) => s.id !== LUCAS.id);
+  TYPED[`${others[0].last_name} ${others[0].first_name}`] = { text: '8', stored: 8 };
+  TYPED[`${others[5].last_name} ${others[5].first_name}`] = { text: '17.25', stored: 17.25 };
+
+  await road.openStart();
+  await road.signIn('teacher');
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await expect(page.getByText('Claire Martin')).toBeVisible();
+  await expect(page.getByText(`${EVALUATION.subjectName} - ${EVALUATION.className}`)).toBeVisible();
+  await road.snap('teacher home');
+
+  // Scanning: name the evaluation the sheet was printed for.
+  await page.getByRole('button', { name: 'Scanner la fiche de notes remplie' }).click();
+  await expect(page.getByRole('heading', { name: "CONFIGURATION DE L'ÉVALUATION" })).toBeVisible();
+  await road.choose('Classe', new RegExp(`^${EVALUATION.className} \\(`));
+  await road.choose('Matière', EVALUATION.subjectName);
+  const chosen = (label: string) =>
+    page.getByRole('button', { name: label, exact: true }).getByRole('textbox');
+  await expect(chosen('Trimestre / Semestre')).toHaveValue(EVALUATION.scanTerm);
+  await expect(chosen("Type d'évaluation")).toHaveValue(EVALUATION.typeLabel);
+  await page.getByLabel("Numéro de l'évaluation", { exact: true }).fill(String(EVALUATION.number));
+  await road.snap('evaluation named');
+
+  await page.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }).click();
+  await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();
+  await expect(page.getByText('Pages capturées : 0 | Élèves reconnus : 0')).toBeVisible();
+  await road.snap('camera');
+
+  await page.getByRole('button', { name: 'Prendre en photo une page' }).click();
+  await expect(page.getByText('Page 1 capturée et analysée !')).toBeVisible();
+  await expect(
+    page.getByText(`Pages capturées : 1 | Élèves reconnus : ${students.length}`),
+  ).toBeVisible();
+  await road.snap('page photographed');
+
+  await page.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }).click();
+  await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
+  await expect(
+    page.getByText(`Élèves détectés : ${students.length} / ${students.length}`),
+  ).toBeVisible();
+  await road.snap('review');
+  for (const s of students) {
+    await expect(markField(page, `${s.last_name} ${s.first_name}`)).toHaveValue('10.0');
+  }
+  await expect(page.getByText('Non détecté ⚠️')).toHaveCount(0);
+
+  for (const [name, { text }] of Object.entries(TYPED)) {
+    await markField(page, name).fill(text);
+  }
+  await markField(page, LUCAS_NAME).scrollIntoViewIfNeeded();
+  await road.snap('marks typed');
+
+  await page
+    .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
+    .click();
+  await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await road.snap('stored, back on the dashboard');
+
+  const stored = road.query<{ student_id: number; score: number }>(
+    `SELECT student_id, score FROM grades
+      WHERE subject_id = ? AND term = ? AND type = ? AND evaluation_number = ?`,
+    EVALUATION.subjectId,
+    EVALUATION.term,
+    EVALUATION.type,
+    EVALUATION.number,
+  );
+  const expected = Object.fromEntries(
+    students.map((s) => [s.id, TYPED[`${s.last_name} ${s.first_name}`]?.stored ?? 10]),
+  );
+  expect(Object.fromEntries(stored.map((g) => [g.student_id, g.score]))).toEqual(expected);
+});
