@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
@@ -11,10 +12,12 @@ type Props = {
   value: string | undefined;
   onChange: (key: string) => void;
   disabled?: boolean;
+  /** Style of the field that shows the chosen entry (its fill, for instance). */
+  fieldStyle?: StyleProp<TextStyle>;
 };
 
 /** A Material drop-down: a read-only outlined field that opens its entries in a menu. */
-export function Dropdown({ label, options, value, onChange, disabled }: Props) {
+export function Dropdown({ label, options, value, onChange, disabled, fieldStyle }: Props) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const chosen = options.find((o) => o.key === value);
@@ -42,6 +45,7 @@ export function Dropdown({ label, options, value, onChange, disabled }: Props) {
               editable={false}
               disabled={disabled}
               accessible={false}
+              style={fieldStyle}
               right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
             />
           </View>

@@ -243,7 +243,15 @@ function ChoiceList({
       </View>
     );
   }
-  return <Dropdown label={label} options={entries} value={value} onChange={onChange} />;
+  return (
+    <Dropdown
+      label={label}
+      options={entries}
+      value={value}
+      onChange={onChange}
+      fieldStyle={styles.field}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
