@@ -6,11 +6,11 @@ import { expect, test } from '../support/fixtures';
 
 type Student = { id: number; last_name: string; first_name: string };
 
-const LUCAS = DEMO_CHILDREN.lucas;
-const LUCAS_NAME = `${LUCAS.last_name} ${LUCAS.first_name}`;
+const LEA = DEMO_CHILDREN.lea;
+const LEA_NAME = `${LEA.last_name} ${LEA.first_name}`;
 // Typed on the review list; the comma is what a French keyboard gives.
 const TYPED: Record<string, { text: string; stored: number }> = {
-  [LUCAS_NAME]: { text: '14,5', stored: 14.5 },
+  [LEA_NAME]: { text: '14,5', stored: 14.5 },
 };
 
 const markField = (page: Page, name: string) => page.getByLabel(`Note de ${name}`, { exact: true });
@@ -25,7 +25,7 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
     'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
     EVALUATION.classId,
   );
-  const others = students.filter((s) => s.id !== LUCAS.id);
+  const others = students.filter((s) => s.id !== LEA.id);
   TYPED[`${others[0].last_name} ${others[0].first_name}`] = { text: '8', stored: 8 };
   TYPED[`${others[5].last_name} ${others[5].first_name}`] = { text: '17.25', stored: 17.25 };
 
@@ -74,7 +74,7 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   for (const [name, { text }] of Object.entries(TYPED)) {
     await markField(page, name).fill(text);
   }
-  await markField(page, LUCAS_NAME).scrollIntoViewIfNeeded();
+  await markField(page, LEA_NAME).scrollIntoViewIfNeeded();
   await road.snap('marks typed');
 
   await page
@@ -96,4 +96,48 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
     students.map((s) => [s.id, TYPED[`${s.last_name} ${s.first_name}`]?.stored ?? 10]),
   );
   expect(Object.fromEntries(stored.map((g) => [g.student_id, g.score]))).toEqual(expected);
+});
+
+test('parent: the new mark is highlighted and announced, and opening the child reports it viewed', async ({
+  page,
+  road,
+}) => {
+  const leaChip = page.getByRole('tab', { name: /^Léa Bernard/ });
+  const newMark = page
+    .getByText(`${TYPED[LEA_NAME].stored} / 20`, { exact: true })
+    .locator('xpath=..');
+
+  await road.openStart();
+  await road.signIn('otherParent');
+  await expect(page.getByRole('heading', { name: 'NOTALYS' })).toBeVisible();
+  await expect(leaChip).toHaveAccessibleName('Léa Bernard, nouvelles notes');
+  await expect(page.getByText(`Classe : ${EVALUATION.className}`)).toBeVisible();
+  await expect(newMark).toContainText('NOUVEAU');
+  await road.snap('parent home, new mark');
+
+  await expect
+    .poll(() => road.notices())
+    .toContainEqual(
+      expect.objectContaining({
+        title: '📢 Nouvelle note pour Léa Bernard !',
+        body: `Matière : ${EVALUATION.subjectName} — Note : ${TYPED[LEA_NAME].stored}/20 (Non visualisée)`,
+      }),
+    );
+
+  const viewed = page.waitForRequest(
+    (request) => request.url().endsWith('/api/parent/mark-viewed') && request.method() === 'POST',
+  );
+  await leaChip.click();
+  expect((await viewed).postDataJSON()).toEqual({ student_id: LEA.id });
+  await expect(page.getByText('NOUVEAU')).toHaveCount(0);
+  await expect(leaChip).toHaveAccessibleName('Léa Bernard');
+  await road.snap('child opened');
+
+  await page.reload();
+  await expect(page.getByText(`${TYPED[LEA_NAME].stored} / 20`, { exact: true })).toBeVisible();
+  await expect(page.getByText('NOUVEAU')).toHaveCount(0);
+  await road.snap('after reload, nothing new');
+  expect(
+    road.query('SELECT id FROM grades WHERE student_id = ? AND is_viewed = 0', LEA.id),
+  ).toEqual([]);
 });

@@ -2,12 +2,12 @@ import { DEMO_ACCOUNTS, DEMO_CHILDREN } from '../../server/seed';
 
 /**
  * The evaluation that the teacher's road prints, photographs and stores: the
- * second maths test of 6ème A, which the seed has not graded yet, so that its
- * marks reach Lucas's parent as new.
+ * second maths test of 5ème B, which the seed has not graded yet, so that its
+ * marks reach Léa's parent (who has her only) as new.
  */
 export const ROAD_EVALUATION = {
-  classId: DEMO_CHILDREN.lucas.classId,
-  className: '6ème A',
+  classId: DEMO_CHILDREN.lea.classId,
+  className: '5ème B',
   subjectId: 1,
   subjectName: 'Mathématiques',
   sheetTerm: 'Trimestre 1',
