@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { openExternalUrl } from '../../platform/linkOpener';
@@ -13,6 +13,7 @@ import { colors } from '../../theme';
 import { Badge } from '../../ui/Badge';
 import { useMessages } from '../../ui/MessageHost';
 import { QuickActionButton } from '../../ui/QuickActionButton';
+import { LoadGate } from '../../ui/LoadGate';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSignOut } from '../../ui/useSignOut';
 import { useStillShown } from '../../ui/useStillShown';
@@ -74,15 +75,7 @@ export function AdminDashboard() {
         title="ESPACE ADMINISTRATEUR"
         actions={[{ icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() }]}
       />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
-        </View>
-      ) : errorText !== '' ? (
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>{errorText}</Text>
-        </View>
-      ) : (
+      <LoadGate isLoading={isLoading} errorText={errorText}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
             <View style={styles.cardHead}>
@@ -112,7 +105,7 @@ export function AdminDashboard() {
             onPress={_openWebsite}
           />
         </ScrollView>
-      )}
+      </LoadGate>
     </View>
   );
 }
@@ -128,8 +121,6 @@ function _buildInfoRow(label: string, value: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
   content: { padding: 16, gap: 14 },
   card: {
     backgroundColor: colors.white,

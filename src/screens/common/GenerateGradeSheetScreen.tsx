@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { openPdf, writeCachePdf } from '../../platform/pdfFile';
@@ -10,6 +10,7 @@ import { readToken } from '../../services/session';
 import { colors } from '../../theme';
 import { Dropdown } from '../../ui/Dropdown';
 import { useMessages } from '../../ui/MessageHost';
+import { LoadGate } from '../../ui/LoadGate';
 import { TitleBar } from '../../ui/TitleBar';
 import { useStillShown } from '../../ui/useStillShown';
 import {
@@ -132,15 +133,7 @@ export function GenerateGradeSheetScreen() {
   return (
     <View style={styles.page}>
       <TitleBar title="GÉNÉRER FICHE DE NOTES" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
-        </View>
-      ) : errorText !== '' ? (
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>{errorText}</Text>
-        </View>
-      ) : (
+      <LoadGate isLoading={isLoading} errorText={errorText}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <Text style={styles.heading}>
@@ -217,7 +210,7 @@ export function GenerateGradeSheetScreen() {
             {isGenerating ? 'Génération du PDF...' : 'Télécharger la Fiche PDF'}
           </Button>
         </ScrollView>
-      )}
+      </LoadGate>
     </View>
   );
 }
@@ -256,8 +249,6 @@ function ChoiceList({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
   content: { padding: 16, gap: 16 },
   card: {
     backgroundColor: colors.white,

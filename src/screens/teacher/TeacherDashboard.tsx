@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { bearer, directGet } from '../../services/http';
@@ -8,6 +8,7 @@ import { networkErrorText } from '../../services/recordAnswer';
 import { readToken } from '../../services/session';
 import { colors, withOpacity } from '../../theme';
 import { QuickActionButton } from '../../ui/QuickActionButton';
+import { LoadGate } from '../../ui/LoadGate';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSignOut } from '../../ui/useSignOut';
 import { useStillShown } from '../../ui/useStillShown';
@@ -100,15 +101,7 @@ export function TeacherDashboard() {
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
-        </View>
-      ) : errorText !== '' ? (
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>{errorText}</Text>
-        </View>
-      ) : (
+      <LoadGate isLoading={isLoading} errorText={errorText}>
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={
@@ -126,7 +119,7 @@ export function TeacherDashboard() {
             onScan={() => navigation.navigate('ScanGradeSheetScreen')}
           />
         </ScrollView>
-      )}
+      </LoadGate>
     </View>
   );
 }
@@ -246,8 +239,6 @@ const shadow = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
   content: { padding: 16, gap: 14 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...shadow },
   profileHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
