@@ -2,7 +2,7 @@ import { firstUnviewedGrade, SCORE_FALLBACK, scoreText, subjectName } from '../g
 import { backgroundNotice, noticeIdentifier } from '../grades/notices';
 import { initNotifications, showNotice } from '../platform/notifications';
 import type { HttpAnswer } from '../services/http';
-import { answerJson, bearer, directGet } from '../services/http';
+import { answerJson, authHeaders, directGet } from '../services/http';
 import { isSuccess, member, textForm } from '../services/json';
 import { readRole, readToken } from '../services/session';
 
@@ -25,10 +25,7 @@ async function announceUnviewedGrades(): Promise<void> {
   const role = await readRole();
   if (token === null || role !== 'parent') return;
   const answer: HttpAnswer = await withTimeLimit(
-    directGet('/api/parent/dashboard', {
-      Accept: 'application/json',
-      Authorization: bearer(token),
-    }),
+    directGet('/api/parent/dashboard', authHeaders(token)),
     REQUEST_TIME_LIMIT_MS,
   );
   // A 401 is left alone: the session belongs to the foreground.

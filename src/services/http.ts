@@ -34,6 +34,11 @@ export function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
+/** The headers of every authenticated request. */
+export function authHeaders(token: string): Headers {
+  return { Accept: 'application/json', Authorization: bearer(token) };
+}
+
 function encodeFormComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }

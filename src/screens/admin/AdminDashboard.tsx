@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppNavigation } from '../../navigation';
 import { openExternalUrl } from '../../platform/linkOpener';
 import { WEB_LOGIN_URL } from '../../services/config';
-import { bearer, describeError, directGet, Exception } from '../../services/http';
+import { authHeaders, describeError, directGet, Exception } from '../../services/http';
 import type { JsonObject } from '../../services/json';
 import { networkErrorText } from '../../services/recordAnswer';
 import { readToken } from '../../services/session';
@@ -41,10 +41,7 @@ export function AdminDashboard() {
       }
       let outcome: SchoolOutcome;
       try {
-        const answer = await directGet('/api/school/info', {
-          Accept: 'application/json',
-          Authorization: bearer(token),
-        });
+        const answer = await directGet('/api/school/info', authHeaders(token));
         outcome = readSchoolAnswer(answer.status, answer.text);
       } catch (error) {
         outcome = { kind: 'error', text: networkErrorText(error) };

@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { openPdf, writeCachePdf } from '../../platform/pdfFile';
-import { bearer, describeError, directGet, directPost } from '../../services/http';
+import { authHeaders, bearer, describeError, directGet, directPost } from '../../services/http';
 import { networkErrorText } from '../../services/recordAnswer';
 import { readToken } from '../../services/session';
 import { colors } from '../../theme';
@@ -54,10 +54,7 @@ export function GenerateGradeSheetScreen() {
     const token = await readToken();
     if (token === null) return null;
     try {
-      const answer = await directGet('/api/grades/sheet-options', {
-        Accept: 'application/json',
-        Authorization: bearer(token),
-      });
+      const answer = await directGet('/api/grades/sheet-options', authHeaders(token));
       return readOptionsAnswer(answer.status, answer.text);
     } catch (error) {
       return { kind: 'error', text: networkErrorText(error) };

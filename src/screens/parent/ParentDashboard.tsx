@@ -11,7 +11,7 @@ import {
   showNotice,
 } from '../../platform/notifications';
 import { useAppNavigation } from '../../navigation';
-import { bearer, directGet, directPost } from '../../services/http';
+import { authHeaders, directGet, directPost } from '../../services/http';
 import type { JsonValue } from '../../services/json';
 import { deleteRole, deleteToken, readToken } from '../../services/session';
 import { colors } from '../../theme';
@@ -28,10 +28,6 @@ export const REFRESH_PERIOD_MS = 1800 * 1000;
 
 const DASHBOARD_PATH = '/api/parent/dashboard';
 const MARK_VIEWED_PATH = '/api/parent/mark-viewed';
-
-function authHeaders(token: string) {
-  return { Accept: 'application/json', Authorization: bearer(token) };
-}
 
 function _showWhatsAppStyleNotification(name: string, subject: string, score: number) {
   return showNotice({ identifier: noticeIdentifier(), ...screenNotice(name, subject, score) });

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { bearer, directGet } from '../../services/http';
+import { authHeaders, directGet } from '../../services/http';
 import { networkErrorText } from '../../services/recordAnswer';
 import { readToken } from '../../services/session';
 import { colors, withOpacity } from '../../theme';
@@ -42,10 +42,7 @@ export function TeacherDashboard() {
       return null;
     }
     try {
-      const answer = await directGet('/api/teacher/info', {
-        Accept: 'application/json',
-        Authorization: bearer(token),
-      });
+      const answer = await directGet('/api/teacher/info', authHeaders(token));
       return readTeacherAnswer(answer.status, answer.text);
     } catch (error) {
       return { kind: 'error', text: networkErrorText(error) };
