@@ -2,8 +2,6 @@ import { notificationsFake } from '../testing/fakeNotifications';
 import { deferred, json, secureStoreFake, server, storeFakeSession } from '../test-utils';
 import { checkGradesBackground, REQUEST_TIME_LIMIT_MS } from './gradeCheck';
 
-jest.mock('../platform/notifications', () => require('../testing/fakeNotifications'));
-
 const DASHBOARD = '/api/parent/dashboard';
 
 function answer(students: string) {

@@ -3,9 +3,6 @@ import { notificationsFake } from '../testing/fakeNotifications';
 import { json, server, storeFakeSession } from '../test-utils';
 import { callbackDispatcher, registerBackgroundCheck } from './startup';
 
-jest.mock('../platform/backgroundTask', () => require('../testing/fakeBackgroundTask'));
-jest.mock('../platform/notifications', () => require('../testing/fakeNotifications'));
-
 beforeEach(() => {
   backgroundTaskFake.reset();
   notificationsFake.reset();

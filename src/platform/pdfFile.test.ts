@@ -6,6 +6,9 @@ import { openPdf, writeCachePdf } from './pdfFile';
 
 const mockDisk = new Map<string, Uint8Array>();
 
+// The app's tests use a fake of this adapter; here the adapter itself is under test.
+jest.unmock('./pdfFile');
+
 jest.mock('expo-file-system', () => {
   const path = require('path');
   const root = path.dirname(require.resolve('expo-file-system/package.json'));

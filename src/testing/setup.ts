@@ -1,6 +1,7 @@
 import { backgroundTaskFake } from './fakeBackgroundTask';
 import { linkOpenerFake } from './fakeLinkOpener';
 import { notificationsFake } from './fakeNotifications';
+import { pdfFileFake } from './fakePdfFile';
 import { server } from './fakeServer';
 import { secureStoreFake } from './fakeSecureStore';
 
@@ -12,6 +13,7 @@ jest.mock('../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../platform/linkOpener', () => require('./fakeLinkOpener'));
 jest.mock('../platform/notifications', () => require('./fakeNotifications'));
 jest.mock('../platform/backgroundTask', () => require('./fakeBackgroundTask'));
+jest.mock('../platform/pdfFile', () => require('./fakePdfFile'));
 
 beforeEach(() => {
   server.reset();
@@ -19,5 +21,6 @@ beforeEach(() => {
   linkOpenerFake.reset();
   notificationsFake.reset();
   backgroundTaskFake.reset();
+  pdfFileFake.reset();
   global.fetch = server.fetch as unknown as typeof fetch;
 });

@@ -12,8 +12,6 @@ import {
   storeFakeSession,
 } from '../../test-utils';
 
-jest.mock('../../platform/pdfFile', () => require('../../testing/fakePdfFile'));
-
 const INFO = '/api/school/info';
 
 const SCHOOL = `{"success":true,"school":{"id":1,"name":"Complexe Scolaire Les Lauriers","code":"CSL-01",
@@ -24,8 +22,6 @@ function openSignedIn(...answers: Parameters<typeof server.on>[2][]) {
   server.on('GET', INFO, ...answers);
   return renderApp('AdminDashboard');
 }
-
-beforeEach(() => pdfFileFake.reset());
 
 describe('AdminDashboard', () => {
   it('loads the school once with the bearer token and shows its card and the quick actions', async () => {

@@ -11,8 +11,6 @@ import {
   storeFakeSession,
 } from '../../test-utils';
 
-jest.mock('../../platform/pdfFile', () => require('../../testing/fakePdfFile'));
-
 const OPTIONS = '/api/grades/sheet-options';
 const SHEET = '/api/grades/smart-sheet';
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
@@ -42,8 +40,6 @@ async function choose(user: ReturnType<typeof renderApp>['user'], list: string, 
 }
 
 const download = () => screen.getByRole('button', { name: 'Télécharger la Fiche PDF' });
-
-beforeEach(() => pdfFileFake.reset());
 
 describe('GenerateGradeSheetScreen options', () => {
   it('offers a teacher its assignments, the first one chosen, and the defaults', async () => {

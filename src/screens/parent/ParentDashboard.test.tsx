@@ -11,8 +11,6 @@ import {
 } from '../../test-utils';
 import { colors } from '../../theme';
 
-jest.mock('../../platform/notifications', () => require('../../testing/fakeNotifications'));
-
 const DASHBOARD = '/api/parent/dashboard';
 const MARK_VIEWED = '/api/parent/mark-viewed';
 const HALF_HOUR_MS = 1800 * 1000;

@@ -10,8 +10,6 @@ import {
   storeFakeSession,
 } from '../../test-utils';
 
-jest.mock('../../platform/pdfFile', () => require('../../testing/fakePdfFile'));
-
 const INFO = '/api/teacher/info';
 
 type Element = ReturnType<typeof screen.getByText>;
