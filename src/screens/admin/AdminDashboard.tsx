@@ -12,7 +12,7 @@ import { readToken } from '../../services/session';
 import { colors } from '../../theme';
 import { Badge } from '../../ui/Badge';
 import { useMessages } from '../../ui/MessageHost';
-import { QuickActionButton } from '../../ui/QuickActionButton';
+import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSignOut } from '../../ui/useSignOut';
@@ -83,24 +83,23 @@ export function AdminDashboard() {
             {card.rows.map(([label, value]) => _buildInfoRow(label, value))}
           </View>
           <Text style={styles.heading}>Actions Rapides</Text>
-          <QuickActionButton
-            label="Générer la fiche de note d'une classe"
+          <ActionButton
             icon="clipboard-text-outline"
             color={colors.successGreen}
             onPress={() => navigation.navigate('GenerateGradeSheetScreen')}
-          />
-          <QuickActionButton
-            label="Scanner la fiche de notes remplie"
+          >
+            {"Générer la fiche de note d'une classe"}
+          </ActionButton>
+          <ActionButton
             icon="camera"
             color={colors.accentBlue}
             onPress={() => navigation.navigate('ScanGradeSheetScreen')}
-          />
-          <QuickActionButton
-            label="Connexion sur le site web"
-            icon="web"
-            color={colors.amber}
-            onPress={_openWebsite}
-          />
+          >
+            Scanner la fiche de notes remplie
+          </ActionButton>
+          <ActionButton icon="web" color={colors.amber} onPress={_openWebsite}>
+            Connexion sur le site web
+          </ActionButton>
         </ScrollView>
       </LoadGate>
     </View>

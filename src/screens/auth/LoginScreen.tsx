@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { directPost } from '../../services/http';
 import { homeScreenFor } from '../../services/roles';
 import { storeSession } from '../../services/session';
 import { colors, withOpacity } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { useStillShown } from '../../ui/useStillShown';
 import { EMPTY_FIELDS_TEXT, loginForm, readLoginAnswer, UNREACHABLE_TEXT } from './loginAnswer';
@@ -96,15 +97,10 @@ export function LoginScreen() {
               <Text style={styles.errorText}>{errorText}</Text>
             </View>
           )}
-          <Button
-            mode="contained"
+          <ActionButton
             onPress={_login}
             disabled={isLoading}
-            buttonColor={colors.accentBlue}
-            textColor={colors.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
+            color={colors.accentBlue}
             accessibilityLabel="Se connecter"
           >
             {isLoading ? (
@@ -116,7 +112,7 @@ export function LoginScreen() {
             ) : (
               'Se connecter'
             )}
-          </Button>
+          </ActionButton>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -154,7 +150,4 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
-  button: { borderRadius: 12 },
-  buttonContent: { height: 52 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
 });

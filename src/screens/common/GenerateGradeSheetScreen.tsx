@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { openPdf, writeCachePdf } from '../../platform/pdfFile';
@@ -8,6 +8,7 @@ import { authHeaders, bearer, describeError, directGet, directPost } from '../..
 import { networkErrorText } from '../../services/recordAnswer';
 import { readToken } from '../../services/session';
 import { colors } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { Dropdown } from '../../ui/Dropdown';
 import { useMessages } from '../../ui/MessageHost';
 import { LoadGate } from '../../ui/LoadGate';
@@ -192,20 +193,15 @@ export function GenerateGradeSheetScreen() {
               style={styles.field}
             />
           </View>
-          <Button
-            mode="contained"
+          <ActionButton
             icon={isGenerating ? undefined : 'download'}
             loading={isGenerating}
             disabled={isGenerating}
             onPress={_downloadPdf}
-            buttonColor={colors.successGreen}
-            textColor={colors.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
+            color={colors.successGreen}
           >
             {isGenerating ? 'Génération du PDF...' : 'Télécharger la Fiche PDF'}
-          </Button>
+          </ActionButton>
         </ScrollView>
       </LoadGate>
     </View>
@@ -263,7 +259,4 @@ const styles = StyleSheet.create({
   emptyChoice: { gap: 6 },
   emptyText: { color: colors.grey600 },
   field: { backgroundColor: colors.pageBackground },
-  button: { borderRadius: 12 },
-  buttonContent: { height: 52 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { openExternalUrl } from '../../platform/linkOpener';
 import { WEB_LOGIN_URL } from '../../services/config';
 import { describeError, Exception } from '../../services/http';
 import { colors } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { InfoCard } from '../../ui/InfoCard';
 import { useMessages } from '../../ui/MessageHost';
 import { TitleBar } from '../../ui/TitleBar';
@@ -33,18 +34,9 @@ export function PartnerDashboard() {
         title="Bientôt disponible sur mobile"
         text="Votre espace partenaire bénéficie d’une interface web dédiée. Pour une expérience optimale, accédez à la plateforme directement depuis votre navigateur."
       >
-        <Button
-          mode="contained"
-          icon="web"
-          onPress={_openWebsite}
-          buttonColor={colors.accentBlue}
-          textColor={colors.white}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
+        <ActionButton icon="web" color={colors.accentBlue} onPress={_openWebsite}>
           Accéder au site web
-        </Button>
+        </ActionButton>
         <Button mode="text" textColor={colors.redAccent} onPress={_logout}>
           Se déconnecter
         </Button>
@@ -55,7 +47,4 @@ export function PartnerDashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  button: { borderRadius: 12 },
-  buttonContent: { height: 52 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
 });

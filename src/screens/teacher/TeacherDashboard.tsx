@@ -7,7 +7,7 @@ import { authHeaders, directGet } from '../../services/http';
 import { networkErrorText } from '../../services/recordAnswer';
 import { readToken } from '../../services/session';
 import { colors, withOpacity } from '../../theme';
-import { QuickActionButton } from '../../ui/QuickActionButton';
+import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSignOut } from '../../ui/useSignOut';
@@ -153,18 +153,12 @@ function TeacherPage({
           {stats.map((stat) => _buildStatCard(stat.label, stat.value, STAT_COLOURS[stat.kind]))}
         </View>
       )}
-      <QuickActionButton
-        label="Générer la fiche de note d'une classe"
-        icon="clipboard-text-outline"
-        color={colors.successGreen}
-        onPress={onGenerate}
-      />
-      <QuickActionButton
-        label="Scanner la fiche de notes remplie"
-        icon="camera"
-        color={colors.accentBlue}
-        onPress={onScan}
-      />
+      <ActionButton icon="clipboard-text-outline" color={colors.successGreen} onPress={onGenerate}>
+        {"Générer la fiche de note d'une classe"}
+      </ActionButton>
+      <ActionButton icon="camera" color={colors.accentBlue} onPress={onScan}>
+        Scanner la fiche de notes remplie
+      </ActionButton>
       <Text style={styles.heading}>Mes Affectations</Text>
       {record.assignments.length === 0 ? (
         <View style={styles.emptyBox}>

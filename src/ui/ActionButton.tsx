@@ -1,24 +1,33 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-type Props = { label: string; icon: string; color: string; onPress: () => void };
+type Props = {
+  /** The label, or what stands in its place (a busy indicator). */
+  children: ReactNode;
+  color: string;
+  onPress: () => void;
+  icon?: string;
+  disabled?: boolean;
+  loading?: boolean;
+  accessibilityLabel?: string;
+};
 
-/** A full-width quick action of the home screens: white symbol and bold white label. */
-export function QuickActionButton({ label, icon, color, onPress }: Props) {
+/** The app's full-width filled button, 52 units high, with a white symbol and bold white label. */
+export function ActionButton({ children, color, ...rest }: Props) {
   return (
     <Button
       mode="contained"
-      icon={icon}
-      onPress={onPress}
       buttonColor={color}
       textColor={colors.white}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
+      {...rest}
     >
-      {label}
+      {children}
     </Button>
   );
 }
