@@ -29,7 +29,12 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const show = useCallback<Show>((text, tone) => {
     setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, tone }));
   }, []);
-  const dismiss = useCallback(() => setMessage(null), []);
+  // Only the message whose time is up goes: the timer of a message that a new
+  // one has just replaced can still fire before the new one is drawn.
+  const dismiss = useCallback(
+    (id: number) => setMessage((current) => (current?.id === id ? null : current)),
+    [],
+  );
   return (
     <MessageContext.Provider value={show}>
       <View style={styles.fill}>
@@ -39,7 +44,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
           <Snackbar
             key={message.id}
             visible
-            onDismiss={dismiss}
+            onDismiss={() => dismiss(message.id)}
             duration={MESSAGE_DURATION_MS}
             style={{ backgroundColor: TONE_COLOURS[message.tone] }}
           >
