@@ -12,7 +12,14 @@ import {
   writeRunState,
 } from './support/demoPlatform';
 import { fetchRoadGradeSheet } from './support/evaluation';
-import { CAMERA_VIDEO, RESULTS_DIR, ROOT, SCREENSHOT_DIR, WEB_DIR } from './support/paths';
+import {
+  CAMERA_SHEET,
+  CAMERA_VIDEO,
+  RESULTS_DIR,
+  ROOT,
+  SCREENSHOT_DIR,
+  WEB_DIR,
+} from './support/paths';
 
 // The address a build was made for, so that E2E_REUSE_BUILD=1 can skip the build.
 const BUILT_FOR = path.join(RESULTS_DIR, 'web-built-for.txt');
@@ -57,7 +64,9 @@ export default async function globalSetup(): Promise<void> {
   const control = await startControl(platform);
   globalThis.notalysE2e = { platform, control, dataDir };
 
-  await writeGradeSheetVideo(await fetchRoadGradeSheet(url), CAMERA_VIDEO);
+  const sheet = await fetchRoadGradeSheet(url);
+  await writeGradeSheetVideo(sheet, CAMERA_VIDEO);
+  fs.writeFileSync(CAMERA_SHEET, sheet);
 
   const { port: controlPort } = control.address() as { port: number };
   writeRunState({ url, dbPath, controlUrl: `http://127.0.0.1:${controlPort}` });

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
 
 import { DEMO_CHILDREN } from '../../server/seed';
+import { renderPdfPages } from '../support/camera';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
+import { CAMERA_SHEET } from '../support/paths';
 
 type Student = { id: number; last_name: string; first_name: string };
 
@@ -35,6 +38,38 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   await expect(page.getByText('Claire Martin')).toBeVisible();
   await expect(page.getByText(`${EVALUATION.subjectName} - ${EVALUATION.className}`)).toBeVisible();
   await road.snap('teacher home');
+
+  // The printed sheet.
+  await page.getByRole('button', { name: "Générer la fiche de note d'une classe" }).click();
+  await expect(page.getByRole('heading', { name: 'GÉNÉRER FICHE DE NOTES' })).toBeVisible();
+  await expect(page.getByText('Fiche intelligente (Mes classes assignées)')).toBeVisible();
+  await road.choose(
+    'Classe et Matière assignées',
+    `${EVALUATION.subjectName} - ${EVALUATION.className}`,
+  );
+  await page
+    .getByLabel("Numéro d'évaluation (ex: 1, 2...)", { exact: true })
+    .fill(String(EVALUATION.number));
+  await road.snap('grade sheet chosen');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/grades/smart-sheet'));
+  const viewer = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Télécharger la Fiche PDF' }).click();
+  await expect(page.getByText('Fiche PDF générée avec succès !')).toBeVisible();
+  await road.snap('grade sheet downloaded');
+  const received = await (await answer).body();
+  expect(received.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // The camera films the very pages the app received.
+  expect(renderPdfPages(received, 50)).toEqual(renderPdfPages(fs.readFileSync(CAMERA_SHEET), 50));
+  const tab = await viewer;
+  expect(tab.url()).toMatch(/^blob:/);
+  const opened = await tab.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+    return Array.from(bytes.subarray(0, 5));
+  });
+  expect(Buffer.from(opened).toString('latin1')).toBe('%PDF-');
+  await road.snap('grade sheet in the viewer tab', tab);
+  await tab.close();
+  await page.getByRole('button', { name: 'Retour' }).click();
 
   // Scanning: name the evaluation the sheet was printed for.
   await page.getByRole('button', { name: 'Scanner la fiche de notes remplie' }).click();
