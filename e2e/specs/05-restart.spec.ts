@@ -2,6 +2,10 @@ import type { DemoAccountKey } from '../../server/seed';
 import { expect, test } from '../support/fixtures';
 
 const HOMES: [DemoAccountKey, string][] = [
+  ['teacher', 'ESPACE ENSEIGNANT'],
+  ['adminGeneral', 'ESPACE ADMINISTRATEUR'],
+  ['superAdmin', 'ESPACE ADMINISTRATEUR'],
+  ['parent', 'NOTALYS'],
   ['partner', 'ESPACE PARTENAIRE'],
   ['otherRole', 'TABLEAU DE BORD'],
 ];
