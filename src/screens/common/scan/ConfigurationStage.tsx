@@ -60,38 +60,30 @@ export function ConfigurationStage({
       <View style={styles.card}>
         <Text style={styles.heading}>Paramètres d&apos;évaluation</Text>
         <Text style={styles.hint}>Sélectionnez le contexte filtré selon vos habilitations.</Text>
-        <View style={styles.field}>
-          <Dropdown
-            label="Classe"
-            options={entryOptions(state.classes)}
-            value={chosenKey(state.classes, state.selectedClassId)}
-            onChange={(key) => onClassChosen(state.classes[Number(key)]?.id)}
-          />
-        </View>
-        <View style={styles.field}>
-          <Dropdown
-            label="Matière"
-            options={entryOptions(state.subjects)}
-            value={chosenKey(state.subjects, state.selectedSubjectId)}
-            onChange={(key) => onSubjectChosen(state.subjects[Number(key)]?.id)}
-          />
-        </View>
-        <View style={styles.field}>
-          <Dropdown
-            label="Trimestre / Semestre"
-            options={TERM_OPTIONS}
-            value={state.selectedTerm}
-            onChange={(key) => onTermChosen(key as Term)}
-          />
-        </View>
-        <View style={styles.field}>
-          <Dropdown
-            label="Type d'évaluation"
-            options={TYPE_OPTIONS}
-            value={state.selectedType}
-            onChange={(key) => onTypeChosen(key as EvaluationType)}
-          />
-        </View>
+        <Dropdown
+          label="Classe"
+          options={entryOptions(state.classes)}
+          value={chosenKey(state.classes, state.selectedClassId)}
+          onChange={(key) => onClassChosen(state.classes[Number(key)]?.id)}
+        />
+        <Dropdown
+          label="Matière"
+          options={entryOptions(state.subjects)}
+          value={chosenKey(state.subjects, state.selectedSubjectId)}
+          onChange={(key) => onSubjectChosen(state.subjects[Number(key)]?.id)}
+        />
+        <Dropdown
+          label="Trimestre / Semestre"
+          options={TERM_OPTIONS}
+          value={state.selectedTerm}
+          onChange={(key) => onTermChosen(key as Term)}
+        />
+        <Dropdown
+          label="Type d'évaluation"
+          options={TYPE_OPTIONS}
+          value={state.selectedType}
+          onChange={(key) => onTypeChosen(key as EvaluationType)}
+        />
         <TextInput
           mode="outlined"
           label="Numéro de l'évaluation"
@@ -99,7 +91,7 @@ export function ConfigurationStage({
           keyboardType="numeric"
           value={state.numberDraft ?? state.evaluationNumber}
           onChangeText={onNumberTyped}
-          style={[styles.field, styles.filled]}
+          style={styles.filled}
         />
       </View>
       <Button
@@ -120,6 +112,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 20, gap: 20 },
   card: {
+    gap: 12,
     backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
@@ -131,7 +124,6 @@ const styles = StyleSheet.create({
   },
   heading: { fontWeight: 'bold', fontSize: 18, color: colors.navy },
   hint: { fontSize: 12, color: colors.grey, marginTop: 4, marginBottom: 8 },
-  field: { marginTop: 12 },
   filled: { backgroundColor: colors.pageBackground },
   buttonContent: { height: 52 },
 });
