@@ -61,24 +61,28 @@ export function ConfigurationStage({
         <Text style={styles.heading}>Paramètres d&apos;évaluation</Text>
         <Text style={styles.hint}>Sélectionnez le contexte filtré selon vos habilitations.</Text>
         <Dropdown
+          fieldStyle={styles.filled}
           label="Classe"
           options={entryOptions(state.classes)}
           value={chosenKey(state.classes, state.selectedClassId)}
           onChange={(key) => onClassChosen(state.classes[Number(key)]?.id)}
         />
         <Dropdown
+          fieldStyle={styles.filled}
           label="Matière"
           options={entryOptions(state.subjects)}
           value={chosenKey(state.subjects, state.selectedSubjectId)}
           onChange={(key) => onSubjectChosen(state.subjects[Number(key)]?.id)}
         />
         <Dropdown
+          fieldStyle={styles.filled}
           label="Trimestre / Semestre"
           options={TERM_OPTIONS}
           value={state.selectedTerm}
           onChange={(key) => onTermChosen(key as Term)}
         />
         <Dropdown
+          fieldStyle={styles.filled}
           label="Type d'évaluation"
           options={TYPE_OPTIONS}
           value={state.selectedType}
