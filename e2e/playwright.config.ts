@@ -4,6 +4,11 @@ import path from 'node:path';
 
 import { CAMERA_VIDEO, RESULTS_DIR } from './support/paths';
 
+// The browser suite: the exported web app in Debian's Chromium against a fresh
+// demo platform (global setup builds the app for a free port; E2E_REUSE_BUILD=1
+// reuses the last build while its port is free). Screenshots of every road go
+// to e2e-results/screenshots/.
+
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
