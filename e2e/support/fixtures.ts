@@ -99,9 +99,6 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
       async choose(label, entry, on = page) {
         const trigger = on.getByRole('button', { name: label, exact: true });
         await expect(trigger).toBeEnabled();
-        // Paper's Menu starts a 250 ms hide animation when it mounts; a menu opened
-        // before that ends is hidden by it and stays empty. A person never taps so fast.
-        await on.waitForTimeout(300);
         await trigger.click();
         const item =
           typeof entry === 'string'

@@ -19,10 +19,15 @@ type Props = {
 /** A Material drop-down: a read-only outlined field that opens its entries in a menu. */
 export function Dropdown({ label, options, value, onChange, disabled, fieldStyle }: Props) {
   const [open, setOpen] = useState(false);
+  // Paper's Menu runs a hide animation when it mounts or closes, and a show
+  // requested before that animation ends is undone by it, leaving an empty
+  // menu. A fresh Menu per opening has no hide in flight.
+  const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const chosen = options.find((o) => o.key === value);
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -33,7 +38,10 @@ export function Dropdown({ label, options, value, onChange, disabled, fieldStyle
           accessibilityLabel={label}
           accessibilityState={{ disabled: !!disabled, expanded: open }}
           disabled={disabled}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpening((n) => n + 1);
+            setOpen(true);
+          }}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           style={styles.anchor}
         >
