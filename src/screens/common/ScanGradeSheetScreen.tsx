@@ -14,7 +14,7 @@ import { useMessages } from '../../ui/MessageHost';
 import { TitleBar, type TitleAction } from '../../ui/TitleBar';
 import { useStillShown } from '../../ui/useStillShown';
 import { readStudents, readUserContext } from './scan/answers';
-import { batchBodyText } from './scan/batchBody';
+import { batchBodyText, classGrades } from './scan/batchBody';
 import { CaptureStage } from './scan/CaptureStage';
 import { ConfigurationStage } from './scan/ConfigurationStage';
 import { ReviewStage } from './scan/ReviewStage';
@@ -213,7 +213,10 @@ export function ScanGradeSheetScreen() {
           evaluationNumber: s.evaluationNumber,
           term: s.selectedTerm,
         },
-        s.grades,
+        classGrades(
+          s.grades,
+          s.students.map((student) => student.id),
+        ),
       );
       const answer = await client.post(`${apiRoot}/grades/batch-store`, new JsonText(body));
       if (!isJsonObject(answer.data)) throw new Error("La réponse n'est pas un objet JSON");

@@ -108,10 +108,10 @@ describe('review stage', () => {
     expect(await sentGrades(user, 3, 3)).toBe('"grades":{"35":10.0,"36":10.0,"31":9.0}}');
   });
 
-  it('sends a recognised id outside the class with 10.0', async () => {
+  it('counts a recognised id outside the class but gives it no mark in this evaluation', async () => {
     const { user } = await review(['student:99', '{"student_id":31}']);
     expect(screen.getByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
-    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"99":10.0,"31":10.0}}');
+    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0}}');
   });
 
   it('stores the exact batch, then closes and leaves its message over the screen below', async () => {

@@ -26,3 +26,17 @@ export function batchBodyText(evaluation: Evaluation, grades: ReadonlyMap<string
     `,"grades":{${marks.join(',')}}}`
   );
 }
+
+/**
+ * The marks of the class's own students, in their order. A code from another
+ * class's sheet may name a student outside this class: that student still
+ * counts as recognised, but is given no mark in an evaluation that is not
+ * theirs.
+ */
+export function classGrades(
+  grades: ReadonlyMap<string, number>,
+  classIds: readonly (string | undefined)[],
+): Map<string, number> {
+  const inClass = new Set(classIds);
+  return new Map([...grades].filter(([id]) => inClass.has(id)));
+}
