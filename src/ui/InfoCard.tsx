@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { Badge } from './Badge';
+import { floatingShadow } from './surfaces';
 
 type Props = { icon: string; title: string; text: string; children: ReactNode };
 
@@ -30,11 +31,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 28,
     gap: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
+    ...floatingShadow,
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
   text: { color: colors.grey600, textAlign: 'center', fontSize: 15, lineHeight: 15 * 1.5 },

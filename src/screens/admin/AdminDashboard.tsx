@@ -19,6 +19,7 @@ import { useSignOut } from '../../ui/useSignOut';
 import { useStillShown } from '../../ui/useStillShown';
 import type { SchoolOutcome } from './schoolInfo';
 import { readSchoolAnswer, schoolCard } from './schoolInfo';
+import { cardShadow } from '../../ui/surfaces';
 
 const LABEL_WIDTH = 90;
 
@@ -122,11 +123,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     padding: 18,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
+    ...cardShadow,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   schoolName: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.navy },

@@ -11,6 +11,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { useStillShown } from '../../ui/useStillShown';
 import { EMPTY_FIELDS_TEXT, loginForm, readLoginAnswer, UNREACHABLE_TEXT } from './loginAnswer';
+import { floatingShadow } from '../../ui/surfaces';
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
@@ -129,11 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 28,
     gap: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
+    ...floatingShadow,
   },
   word: {
     fontSize: 30,

@@ -33,6 +33,7 @@ import {
   TEACHER_ROLE,
   TERMS,
 } from './gradeSheetOptions';
+import { cardShadow } from '../../ui/surfaces';
 
 const TERM_ENTRIES = TERMS.map((term) => ({ key: term, label: term }));
 
@@ -248,11 +249,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 18,
     gap: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
+    ...cardShadow,
   },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   label: { fontSize: 13, fontWeight: '600', color: colors.navy },

@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
 import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
 import { colors, withOpacity } from '../../theme';
+import { cardShadow } from '../../ui/surfaces';
 
 const DARK_ORANGE = '#E65100';
 const HIGHLIGHT_BLUE = '#93C5FD';
@@ -64,11 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     gap: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
+    ...cardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.navy },

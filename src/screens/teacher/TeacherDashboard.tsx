@@ -14,6 +14,7 @@ import { useSignOut } from '../../ui/useSignOut';
 import { useStillShown } from '../../ui/useStillShown';
 import type { StatKind, TeacherOutcome, TeacherRecord } from './teacherInfo';
 import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
+import { cardShadow } from '../../ui/surfaces';
 
 const STAT_COLOURS: Record<StatKind, string> = {
   total: colors.accentBlue,
@@ -220,18 +221,10 @@ function AssignmentItem({
   );
 }
 
-const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.05,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 2,
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 14 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...shadow },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
   profileHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
     width: 56,
