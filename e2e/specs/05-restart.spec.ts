@@ -16,8 +16,14 @@ for (const [account, title] of HOMES) {
     road,
   }) => {
     await road.openStart();
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/login'));
     await road.signIn(account);
+    const { token } = (await (await signedIn).json()) as { token: string };
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    // The session survives in the browser's storage, but never readable there.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).toContain('notalys.secure.auth_token');
+    expect(stored).not.toContain(token);
 
     await page.reload();
     await expect(page.getByText('NOTALYS', { exact: true })).toBeVisible();
