@@ -42,7 +42,7 @@ describe('AdminDashboard', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     // The label column keeps its width; a long value wraps beside it.
-    expect(screen.getByText('Adresse')).toHaveStyle({ width: 90 });
+    expect(screen.getByText('Adresse')).toHaveStyle({ width: 90, color: '#9E9E9E' });
     expect(screen.getByText(/^Rue 12\.345/)).toHaveStyle({ flex: 1 });
   });
 

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   schoolName: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.navy },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0', marginVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  rowLabel: { width: LABEL_WIDTH, color: colors.grey600, fontWeight: '500' },
+  rowLabel: { width: LABEL_WIDTH, color: colors.grey, fontWeight: '500' },
   rowValue: { flex: 1, color: colors.navy, fontWeight: '600', flexWrap: 'wrap' },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginTop: 8 },
 });

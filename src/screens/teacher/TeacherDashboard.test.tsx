@@ -71,6 +71,15 @@ describe('TeacherDashboard', () => {
     // One count card label and the two pending badges.
     expect(screen.getAllByText('En attente')).toHaveLength(3);
     expect(screen.queryByText('Aucune affectation trouvée pour le moment.')).not.toBeOnTheScreen();
+    // Secondary labels in the lighter grey; the status colours follow the approval.
+    for (const text of ['Mathématiques', 'Total Classes', 'École : Lycée A • Coef : 2']) {
+      expect(screen.getByText(text)).toHaveStyle({ color: '#9E9E9E' });
+    }
+    expect(screen.getByText('3')).toHaveStyle({ color: '#3B82F6' });
+    expect(screen.getByText('2')).toHaveStyle({ color: '#10B981' });
+    expect(screen.getByText('1')).toHaveStyle({ color: '#FF9800' });
+    expect(screen.getByText('Validé')).toHaveStyle({ color: '#10B981' });
+    expect(screen.getAllByText('En attente')[1]).toHaveStyle({ color: '#EF6C00' });
   });
 
   it('falls back on every missing field and leaves out the count cards', async () => {
