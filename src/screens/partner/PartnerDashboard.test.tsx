@@ -12,10 +12,7 @@ describe('PartnerDashboard', () => {
 
   it.each([
     [false, "Erreur : Exception: Impossible d'ouvrir l'URL : https://notalys.test/login"],
-    [
-      new Error('No Activity found to handle Intent'),
-      'Erreur : Error: No Activity found to handle Intent',
-    ],
+    [new Error('Permission Denial'), 'Erreur : Error: Permission Denial'],
   ])('reports a browser answer of %p in a message', async (answer, text) => {
     linkOpenerFake.answer = answer;
     const { user } = renderApp('PartnerDashboard');
