@@ -12,19 +12,24 @@ type Props = {
   icon?: string;
   disabled?: boolean;
   loading?: boolean;
+  /** Pressing is off while work runs, but the button keeps its colours (white on its colour). */
+  busy?: boolean;
   accessibilityLabel?: string;
 };
 
 /** The app's full-width filled button, 52 units high, with a white symbol and bold white label. */
-export function ActionButton({ children, color, ...rest }: Props) {
+export function ActionButton({ children, color, busy = false, disabled, ...rest }: Props) {
   return (
     <Button
       mode="contained"
       buttonColor={color}
       textColor={colors.white}
-      style={styles.button}
+      // Paper greys a disabled button out; a busy one stays as it was, its
+      // indicator white.
+      style={[styles.button, busy && { backgroundColor: color }]}
       contentStyle={styles.content}
-      labelStyle={styles.label}
+      labelStyle={[styles.label, busy && styles.busyLabel]}
+      disabled={disabled || busy}
       {...rest}
     >
       {children}
@@ -36,4 +41,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12 },
   content: { height: 52 },
   label: { fontWeight: 'bold', fontSize: 15 },
+  busyLabel: { color: colors.white },
 });

@@ -43,6 +43,11 @@ describe('LoginScreen', () => {
     ],
     ['a refusal without message', json('{"success":false}', 200), 'Identifiants incorrects.'],
     [
+      'a refusal with a blank message',
+      json('{"success":false,"message":"  "}', 401),
+      'Identifiants incorrects.',
+    ],
+    [
       '"success" as the text "true"',
       json('{"success":"true","token":"t"}'),
       'Identifiants incorrects.',

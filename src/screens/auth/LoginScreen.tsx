@@ -100,7 +100,7 @@ export function LoginScreen() {
           )}
           <ActionButton
             onPress={_login}
-            disabled={isLoading}
+            busy={isLoading}
             color={colors.accentBlue}
             accessibilityLabel="Se connecter"
           >

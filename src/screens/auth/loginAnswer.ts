@@ -40,5 +40,6 @@ export function readLoginAnswer(status: number, body: string): LoginOutcome {
   const message = isJsonObject(answer) ? member(answer, 'message') : undefined;
   if (message === undefined || message === null) return { kind: 'refused', message: REFUSED_TEXT };
   if (typeof message !== 'string') return failed;
-  return { kind: 'refused', message };
+  // A blank message would show nothing, as if the press had done nothing.
+  return { kind: 'refused', message: message.trim() === '' ? REFUSED_TEXT : message };
 }

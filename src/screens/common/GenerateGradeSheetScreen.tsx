@@ -197,7 +197,7 @@ export function GenerateGradeSheetScreen() {
           <ActionButton
             icon={isGenerating ? undefined : 'download'}
             loading={isGenerating}
-            disabled={isGenerating}
+            busy={isGenerating}
             onPress={_downloadPdf}
             color={colors.successGreen}
           >
