@@ -37,8 +37,10 @@ describe('readStudentId', () => {
     ['null', null],
     ['id=42', null],
     ['', null],
-    // an object spoilt by a doubled member is no JSON: the fallback reads it
-    ['{"student_id":1,"student_id":2}', '12'],
+    // a doubled member is still a JSON object: the last one holds, no fallback
+    ['{"student_id":1,"student_id":2}', '2'],
+    ['{"student_id":1,"student_id":null}', null],
+    ['{"student_id":"x","student_id":5}', '5'],
   ])('%j names %p', (text, id) => {
     expect(readStudentId(text)).toBe(id);
   });

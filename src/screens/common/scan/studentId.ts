@@ -1,13 +1,15 @@
-import {
-  isJsonNumber,
-  isJsonObject,
-  member,
-  parseJson,
-  type JsonValue,
-} from '../../../services/json';
+import { parse } from 'lossless-json';
+
+import { isJsonNumber, isJsonObject, member, type JsonValue } from '../../../services/json';
 import { int64Text, readWholeNumber } from './wholeNumber';
 
 const INTEGER_LITERAL = /^-?[0-9]+$/;
+
+// A doubled member is still JSON text: like other JSON readers, the last one
+// holds. Numbers keep their written form (42 is an id, 42.0 is not).
+function readJson(text: string): JsonValue {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
 
 /**
  * The student id that one code's raw text names, as canonical decimal text,
@@ -19,7 +21,7 @@ const INTEGER_LITERAL = /^-?[0-9]+$/;
 export function readStudentId(rawText: string): string | null {
   let value: JsonValue | undefined;
   try {
-    value = parseJson(rawText);
+    value = readJson(rawText);
   } catch {
     value = undefined;
   }
