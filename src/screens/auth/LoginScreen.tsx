@@ -13,6 +13,14 @@ import { useStillShown } from '../../ui/useStillShown';
 import { EMPTY_FIELDS_TEXT, loginForm, readLoginAnswer, UNREACHABLE_TEXT } from './loginAnswer';
 import { floatingShadow } from '../../ui/surfaces';
 
+// Edge-to-edge Android no longer resizes the window for the keyboard, so the
+// view makes room itself there; the web needs nothing.
+const KEYBOARD_BEHAVIOUR = Platform.select({
+  ios: 'padding',
+  android: 'height',
+  default: undefined,
+} as const);
+
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
@@ -49,10 +57,7 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.page} behavior={KEYBOARD_BEHAVIOUR}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Badge icon="lock" />
