@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, Text, TextInput } from 'react-native-paper';
+
+import { colors } from '../theme';
 
 export type DropdownOption = { key: string; label: string };
 
@@ -14,10 +16,20 @@ type Props = {
   disabled?: boolean;
   /** Style of the field that shows the chosen entry (its fill, for instance). */
   fieldStyle?: StyleProp<TextStyle>;
+  /** Draws the label above the outline instead of inside it. */
+  labelAbove?: boolean;
 };
 
 /** A Material drop-down: a read-only outlined field that opens its entries in a menu. */
-export function Dropdown({ label, options, value, onChange, disabled, fieldStyle }: Props) {
+export function Dropdown({
+  label,
+  options,
+  value,
+  onChange,
+  disabled,
+  fieldStyle,
+  labelAbove = false,
+}: Props) {
   const [open, setOpen] = useState(false);
   // Paper's Menu runs a hide animation when it mounts or closes, and a show
   // requested before that animation ends is undone by it, leaving an empty
@@ -46,9 +58,10 @@ export function Dropdown({ label, options, value, onChange, disabled, fieldStyle
           style={styles.anchor}
         >
           <View pointerEvents="none">
+            {labelAbove && <Text style={styles.labelAbove}>{label}</Text>}
             <TextInput
               mode="outlined"
-              label={label}
+              label={labelAbove ? undefined : label}
               value={chosen?.label ?? ''}
               editable={false}
               disabled={disabled}
@@ -78,6 +91,7 @@ export function Dropdown({ label, options, value, onChange, disabled, fieldStyle
 
 const styles = StyleSheet.create({
   anchor: { alignSelf: 'stretch' },
+  labelAbove: { fontSize: 13, fontWeight: '600', color: colors.navy, marginBottom: 6 },
   item: { maxWidth: undefined },
   itemTitle: { flexShrink: 1 },
 });

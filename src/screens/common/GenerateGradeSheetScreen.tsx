@@ -184,15 +184,17 @@ export function GenerateGradeSheetScreen() {
               value={selectedType}
               onChange={setSelectedType}
             />
-            <TextInput
-              mode="outlined"
-              label="Numéro d'évaluation (ex: 1, 2...)"
-              accessibilityLabel="Numéro d'évaluation (ex: 1, 2...)"
-              value={evaluationNumber}
-              onChangeText={setEvaluationNumber}
-              keyboardType="numeric"
-              style={styles.field}
-            />
+            <View>
+              <Text style={styles.fieldLabel}>Numéro d&apos;évaluation (ex: 1, 2...)</Text>
+              <TextInput
+                mode="outlined"
+                accessibilityLabel="Numéro d'évaluation (ex: 1, 2...)"
+                value={evaluationNumber}
+                onChangeText={setEvaluationNumber}
+                keyboardType="numeric"
+                style={styles.field}
+              />
+            </View>
           </View>
           <ActionButton
             icon={isGenerating ? undefined : 'download'}
@@ -237,6 +239,7 @@ function ChoiceList({
       value={value}
       onChange={onChange}
       fieldStyle={styles.field}
+      labelAbove
     />
   );
 }
@@ -253,6 +256,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   label: { fontSize: 13, fontWeight: '600', color: colors.navy },
+  fieldLabel: { fontSize: 13, fontWeight: '600', color: colors.navy, marginBottom: 6 },
   emptyChoice: { gap: 6 },
   emptyText: { color: colors.grey600 },
   field: { backgroundColor: colors.pageBackground },
