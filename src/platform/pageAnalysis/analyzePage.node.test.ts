@@ -14,10 +14,12 @@ let readBarcodes: ZxingReadBarcodes;
 let cleanSheet: RgbaImage;
 
 // The real decoder, counting its calls and recording what each pass was given.
-function countingDecoder(): { decode: ZxingReadBarcodes; calls: { width: number }[] } {
-  const calls: { width: number }[] = [];
+type Call = { width: number; formats: readonly string[] };
+
+function countingDecoder(): { decode: ZxingReadBarcodes; calls: Call[] } {
+  const calls: Call[] = [];
   const decode: ZxingReadBarcodes = (input, options) => {
-    calls.push({ width: input.width });
+    calls.push({ width: input.width, formats: options?.formats ?? [] });
     return readBarcodes(input, options);
   };
   return { decode, calls };
@@ -57,10 +59,15 @@ describe('analyzePage', () => {
     });
 
     assert.equal(texts.length, 40);
-    assert.equal(calls.length, 4);
-    assert.equal(calls[3].width, cleanSheet.width);
+    assert.equal(calls.length, 5);
+    assert.equal(calls[4].width, cleanSheet.width);
+    // Only the first, cheapest pass is limited to QR codes.
+    assert.deepEqual(
+      calls.map((c) => c.formats),
+      [['QRCode'], [], [], [], []],
+    );
     // Each check sees the union of the passes so far, never fewer texts.
-    assert.deepEqual(seen, [40, 40, 40, 40]);
+    assert.deepEqual(seen, [40, 40, 40, 40, 40]);
   });
 
   it('recovers with its sharpened passes the codes of a dim, noisy, blurred photo', async () => {

@@ -36,10 +36,12 @@ export const READER_OPTIONS: ReaderOptions = {
   maxNumberOfSymbols: 255,
 };
 
+const QR_ONLY_OPTIONS: ReaderOptions = { ...READER_OPTIONS, formats: ['QRCode'] };
+
 /**
  * Finds the text of every code on a photographed page, trying cheap passes
- * first: a copy scaled to about 1600 px, the same copy sharpened, a coarser
- * copy sharpened, then the full-size image. Texts of all passes are united (each once, in the order
+ * first: a copy scaled to about 1600 px (QR codes only, then every format),
+ * the same copy sharpened, a coarser copy sharpened, then the full-size image. Texts of all passes are united (each once, in the order
  * found); the passes stop as soon as `isComplete` says the page is done.
  * Without `isComplete` every pass runs.
  */
@@ -50,15 +52,20 @@ export async function analyzePage(
 ): Promise<string[]> {
   const isComplete = options.isComplete ?? (() => false);
   const found = new Set<string>();
-  const decode = async (pixels: RgbaImage): Promise<boolean> => {
+  const decode = async (pixels: RgbaImage, readerOptions = READER_OPTIONS): Promise<boolean> => {
     // zxing-wasm reads any { data, width, height } holding RGBA bytes.
-    const results = await readBarcodes(pixels as ImageData, READER_OPTIONS);
+    const results = await readBarcodes(pixels as ImageData, readerOptions);
     for (const result of results) found.add(result.text);
     return isComplete([...found]);
   };
 
   const scaled = scaledGrey(image, SCALED_LONG_SIDE);
-  if (await decode(greyToRgba(scaled))) return [...found];
+  const scaledRgba = greyToRgba(scaled);
+  // Sheets carry QR codes, and looking for QR codes alone takes a fraction of
+  // the time of every format: a page that this completes needs nothing more.
+  // Any other page is searched for every format from here on.
+  if (await decode(scaledRgba, QR_ONLY_OPTIONS)) return [...found];
+  if (await decode(scaledRgba)) return [...found];
   if (await decode(greyToRgba(unsharpMask(scaled, SHARPEN_AMOUNT)))) return [...found];
   const coarse = scaledGrey(image, COARSE_LONG_SIDE);
   if (await decode(greyToRgba(unsharpMask(coarse, COARSE_SHARPEN_AMOUNT)))) return [...found];
