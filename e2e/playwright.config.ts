@@ -24,7 +24,8 @@ function chromiumPath(): string {
 }
 
 export default defineConfig({
-  testDir: path.join(__dirname, 'specs'),
+  testDir: path.join(__dirname, 'roads'),
+  testMatch: '**/*.road.ts',
   outputDir: path.join(RESULTS_DIR, 'artifacts'),
   globalSetup: path.join(__dirname, 'globalSetup.ts'),
   globalTeardown: path.join(__dirname, 'globalTeardown.ts'),

@@ -71,7 +71,7 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
   road: async ({ page, run }, provide, testInfo) => {
     const folder = path.join(
       SCREENSHOT_DIR,
-      `${path.basename(testInfo.file, '.spec.ts')}--${slug(testInfo.title).slice(0, 48).replace(/-$/, '')}`,
+      `${path.basename(testInfo.file, '.road.ts')}--${slug(testInfo.title).slice(0, 48).replace(/-$/, '')}`,
     );
     fs.rmSync(folder, { recursive: true, force: true });
     let shot = 0;
