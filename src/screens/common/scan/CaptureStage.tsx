@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../theme';
+import { ActionButton } from '../../../ui/ActionButton';
 
 type Props = {
   pageCount: number;
@@ -33,26 +34,22 @@ export function CaptureStage({
         </View>
       )}
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
+        <ActionButton
           icon="camera"
-          buttonColor={colors.accentBlue}
-          contentStyle={styles.buttonContent}
+          color={colors.accentBlue}
           disabled={isAnalyzing}
           onPress={onCapture}
         >
           Prendre en photo une page
-        </Button>
-        <Button
-          mode="contained"
+        </ActionButton>
+        <ActionButton
           icon="check"
-          buttonColor={colors.successGreen}
-          contentStyle={styles.buttonContent}
+          color={colors.successGreen}
           disabled={pageCount === 0}
           onPress={onFinish}
         >
           {`Terminer et Vérifier (${pageCount} page(s))`}
-        </Button>
+        </ActionButton>
       </View>
     </View>
   );
@@ -78,5 +75,4 @@ const styles = StyleSheet.create({
   },
   veilText: { color: colors.white, marginTop: 12 },
   buttons: { position: 'absolute', left: 20, right: 20, bottom: 30, gap: 12 },
-  buttonContent: { height: 52 },
 });

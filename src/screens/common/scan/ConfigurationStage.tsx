@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { colors } from '../../../theme';
+import { ActionButton } from '../../../ui/ActionButton';
 import { Dropdown, type DropdownOption } from '../../../ui/Dropdown';
 import type { ChoiceEntry } from './answers';
 import {
@@ -98,15 +99,9 @@ export function ConfigurationStage({
           style={styles.filled}
         />
       </View>
-      <Button
-        mode="contained"
-        icon="camera"
-        buttonColor={colors.accentBlue}
-        contentStyle={styles.buttonContent}
-        onPress={onProceed}
-      >
+      <ActionButton icon="camera" color={colors.accentBlue} onPress={onProceed}>
         Valider et Ouvrir la Caméra
-      </Button>
+      </ActionButton>
     </ScrollView>
   );
 }
@@ -129,5 +124,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 18, color: colors.navy },
   hint: { fontSize: 12, color: colors.grey, marginTop: 4, marginBottom: 8 },
   filled: { backgroundColor: colors.pageBackground },
-  buttonContent: { height: 52 },
 });

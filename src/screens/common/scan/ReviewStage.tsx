@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../theme';
+import { ActionButton } from '../../../ui/ActionButton';
 import type { Student } from './answers';
 import { ReviewRow } from './ReviewRow';
 import { fieldText, type ScanState } from './scanState';
@@ -46,16 +47,14 @@ export function ReviewStage({ state, onChangeMark, onSubmit }: Props) {
         keyboardShouldPersistTaps="handled"
       />
       <View style={styles.footer}>
-        <Button
-          mode="contained"
+        <ActionButton
           icon="cloud-upload"
-          buttonColor={colors.successGreen}
-          contentStyle={styles.buttonContent}
+          color={colors.successGreen}
           disabled={detected === 0}
           onPress={onSubmit}
         >
           {`Enregistrer (${detected}/${total} notes)`}
-        </Button>
+        </ActionButton>
       </View>
     </View>
   );
@@ -87,5 +86,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: 16 },
   footer: { padding: 16 },
-  buttonContent: { height: 52 },
 });
