@@ -6,7 +6,11 @@ import { performance } from 'node:perf_hooks';
 import { analyzePage, type ZxingReadBarcodes } from '../src/platform/pageAnalysis/analyzePage';
 import { renderSheet, studentText } from '../src/platform/pageAnalysis/node/gradeSheet';
 import { decodeImageFile, nodeReadBarcodes } from '../src/platform/pageAnalysis/node/nodeDecoder';
-import { photograph, type PhotoOptions } from '../src/platform/pageAnalysis/node/photoVariants';
+import {
+  HARD_PHOTO,
+  photograph,
+  type PhotoOptions,
+} from '../src/platform/pageAnalysis/node/photoVariants';
 import type { RgbaImage } from '../src/platform/pageAnalysis/pixels';
 
 const STUDENTS = 40;
@@ -41,16 +45,7 @@ const VARIANTS: readonly Variant[] = [
   { name: 'phone photo 3 MP', photo: { ...PHONE, longSide: 2000 }, minimum: STUDENTS },
   {
     name: 'hard: dim, noisy, blurred 12 MP',
-    photo: {
-      longSide: 4000,
-      rotate: 3,
-      blur: 3.5,
-      exposure: 0.4,
-      lift: 60,
-      shadow: 0.3,
-      noise: 6,
-      jpegQuality: 80,
-    },
+    photo: HARD_PHOTO,
     minimum: 38,
   },
 ];

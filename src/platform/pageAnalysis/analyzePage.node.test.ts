@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import { analyzePage, READER_OPTIONS, type ZxingReadBarcodes } from './analyzePage';
 import { code128Svg, renderSheet, studentText } from './node/gradeSheet';
 import { decodeImageFile, nodeReadBarcodes } from './node/nodeDecoder';
-import { photograph } from './node/photoVariants';
+import { HARD_PHOTO, photograph } from './node/photoVariants';
 import { greyToRgba, scaledGrey, type RgbaImage } from './pixels';
 
 const TEXTS = Array.from({ length: 40 }, (_, i) => studentText(1001 + i));
@@ -72,16 +72,7 @@ describe('analyzePage', () => {
 
   it('recovers with its sharpened passes the codes of a dim, noisy, blurred photo', async () => {
     const photo = await decodeImageFile(
-      await photograph(await renderSheet({ texts: TEXTS }), {
-        longSide: 4000,
-        rotate: 3,
-        blur: 3.5,
-        exposure: 0.4,
-        lift: 60,
-        shadow: 0.3,
-        noise: 6,
-        jpegQuality: 80,
-      }),
+      await photograph(await renderSheet({ texts: TEXTS }), HARD_PHOTO),
     );
     const scaledOnly = await readBarcodes(
       greyToRgba(scaledGrey(photo, 1600)) as ImageData,

@@ -20,6 +20,18 @@ export interface PhotoOptions {
   readonly seed?: number;
 }
 
+/** The hard case: a dim, noisy, slightly blurred 12 MP photo. */
+export const HARD_PHOTO: PhotoOptions = {
+  longSide: 4000,
+  rotate: 3,
+  blur: 3.5,
+  exposure: 0.4,
+  lift: 60,
+  shadow: 0.3,
+  noise: 6,
+  jpegQuality: 80,
+};
+
 const DESK = { r: 120, g: 104, b: 88 };
 
 /** Returns the photo as an encoded image (JPEG when `jpegQuality` is set, else PNG). */
