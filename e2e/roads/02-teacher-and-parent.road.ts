@@ -119,18 +119,17 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   await road.snap('stored, back on the dashboard');
 
-  const stored = road.query<{ student_id: number; score: number }>(
-    `SELECT student_id, score FROM grades
-      WHERE subject_id = ? AND term = ? AND type = ? AND evaluation_number = ?`,
-    EVALUATION.subjectId,
-    EVALUATION.term,
-    EVALUATION.type,
-    EVALUATION.number,
-  );
   const expected = Object.fromEntries(
     students.map((s) => [s.id, TYPED[`${s.last_name} ${s.first_name}`]?.stored ?? 10]),
   );
-  expect(Object.fromEntries(stored.map((g) => [g.student_id, g.score]))).toEqual(expected);
+  expect(
+    road.storedMarks({
+      subjectId: EVALUATION.subjectId,
+      term: EVALUATION.term,
+      type: EVALUATION.type,
+      number: EVALUATION.number,
+    }),
+  ).toEqual(expected);
 });
 
 test('parent: the new mark is highlighted and announced, and opening the child reports it viewed', async ({

@@ -86,15 +86,12 @@ test('a failed batch store keeps every typed mark, and sending again stores them
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   await road.snap('sent again, stored');
 
-  const stored = road.query<{ student_id: number; score: number }>(
-    `SELECT student_id, score FROM grades
-      WHERE subject_id = ? AND term = ? AND type = ? AND evaluation_number = ?`,
-    EVALUATION.subjectId,
-    EVALUATION.term,
-    EVALUATION.type,
-    number,
-  );
-  expect(Object.fromEntries(stored.map((g) => [g.student_id, g.score]))).toEqual(
-    Object.fromEntries(students.map((s) => [s.id, typed.get(s.id)?.[1] ?? 10])),
-  );
+  expect(
+    road.storedMarks({
+      subjectId: EVALUATION.subjectId,
+      term: EVALUATION.term,
+      type: EVALUATION.type,
+      number,
+    }),
+  ).toEqual(Object.fromEntries(students.map((s) => [s.id, typed.get(s.id)?.[1] ?? 10])));
 });

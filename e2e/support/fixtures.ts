@@ -56,7 +56,11 @@ export interface Road {
   startServer(): Promise<void>;
   /** Runs a read-only query on the demo platform's database. */
   query<T>(sql: string, ...params: unknown[]): T[];
+  /** The marks stored for one evaluation, by student id. */
+  storedMarks(evaluation: StoredEvaluation): Record<number, number>;
 }
+
+export type StoredEvaluation = { subjectId: number; term: number; type: string; number: number };
 
 export const test = base.extend<{ road: Road }, { run: RunState }>({
   // Playwright reads a fixture's dependencies from its destructuring pattern, even an empty one.
@@ -110,6 +114,17 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
       notices: (on = page) => on.evaluate(() => window.recordedNotices ?? []),
       stopServer: () => control('stop'),
       startServer: () => control('start'),
+      storedMarks({ subjectId, term, type, number }) {
+        const rows = this.query<{ student_id: number; score: number }>(
+          `SELECT student_id, score FROM grades
+            WHERE subject_id = ? AND term = ? AND type = ? AND evaluation_number = ?`,
+          subjectId,
+          term,
+          type,
+          number,
+        );
+        return Object.fromEntries(rows.map((g) => [g.student_id, g.score]));
+      },
       query<T>(sql: string, ...params: unknown[]) {
         const db = new Database(run.dbPath, { readonly: true, fileMustExist: true });
         try {
