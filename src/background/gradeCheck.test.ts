@@ -1,5 +1,5 @@
 import { notificationsFake } from '../testing/fakeNotifications';
-import { deferred, json, secureStoreFake, server, storeFakeSession } from '../test-utils';
+import { deferred, json, secureStoreFake, server, storeFakeSession } from '../testing/test-utils';
 import { checkGradesBackground, REQUEST_TIME_LIMIT_MS } from './gradeCheck';
 
 const DASHBOARD = '/api/parent/dashboard';
@@ -75,6 +75,18 @@ describe('checkGradesBackground', () => {
     server.on('GET', DASHBOARD, answer(`${LUCAS},{"first_name":"Léa","grades":"none"}`));
     await expect(checkGradesBackground()).resolves.toBe(true);
     expect(notificationsFake.texts().map((n) => n.title)).toEqual([
+      '📢 Nouvelle note pour Lucas !',
+    ]);
+  });
+
+  it.each([
+    ['grades that are no list', '{"first_name":"Léa","grades":"none"}'],
+    ['a child that is no object', '"Léa"'],
+  ])('skips a first child with %s and still announces the others', async (_, malformed) => {
+    server.on('GET', DASHBOARD, answer(`${malformed},${EMMA},${LUCAS}`));
+    await expect(checkGradesBackground()).resolves.toBe(true);
+    expect(notificationsFake.texts().map((n) => n.title)).toEqual([
+      '📢 Nouvelle note pour Emma !',
       '📢 Nouvelle note pour Lucas !',
     ]);
   });

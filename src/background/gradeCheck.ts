@@ -2,9 +2,10 @@ import { firstUnviewedGrade, SCORE_FALLBACK, scoreText, subjectName } from '../g
 import { backgroundNotice, noticeIdentifier } from '../grades/notices';
 import { initNotifications, showNotice } from '../platform/notifications';
 import type { HttpAnswer } from '../services/http';
-import { answerJson, authHeaders, directGet } from '../services/http';
+import { answerJson, directGet } from '../services/http';
+import type { JsonValue } from '../services/json';
 import { isSuccess, member, textForm } from '../services/json';
-import { readRole, readToken } from '../services/session';
+import { readSession } from '../services/session';
 
 export const GRADE_CHECK_TASK = 'notalys_check_grades_task';
 export const GRADE_CHECK_MINUTES = 15;
@@ -20,12 +21,20 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+/** A child's first unviewed grade; a malformed child has none, so the others are still announced. */
+function unviewedGradeOf(child: JsonValue): JsonValue | undefined {
+  try {
+    return firstUnviewedGrade(child);
+  } catch {
+    return undefined;
+  }
+}
+
 async function announceUnviewedGrades(): Promise<void> {
-  const token = await readToken();
-  const role = await readRole();
-  if (token === null || role !== 'parent') return;
+  const { headers, role } = await readSession();
+  if (headers === null || role !== 'parent') return;
   const answer: HttpAnswer = await withTimeLimit(
-    directGet('/api/parent/dashboard', authHeaders(token)),
+    directGet('/api/parent/dashboard', headers),
     REQUEST_TIME_LIMIT_MS,
   );
   // A 401 is left alone: the session belongs to the foreground.
@@ -35,7 +44,7 @@ async function announceUnviewedGrades(): Promise<void> {
   const students = member(dashboard, 'students');
   if (!Array.isArray(students)) throw new TypeError('"students" n\'est pas une liste');
   for (const child of students) {
-    const grade = firstUnviewedGrade(child);
+    const grade = unviewedGradeOf(child);
     if (grade === undefined) continue;
     await initNotifications();
     await showNotice({

@@ -1,6 +1,6 @@
 import { backgroundTaskFake } from '../testing/fakeBackgroundTask';
 import { notificationsFake } from '../testing/fakeNotifications';
-import { json, server, storeFakeSession } from '../test-utils';
+import { json, server, storeFakeSession } from '../testing/test-utils';
 import { callbackDispatcher, registerBackgroundCheck } from './startup';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { parseJson } from '../services/json';
+import { decimalText, parseJson } from '../services/json';
 import { childAverageText, readDashboardAnswer } from './dashboardAnswer';
-import { decimalScoreText, isUnviewed, numericScore, scoreText, subjectName } from './grades';
+import { isUnviewed, numericScore, scoreText, subjectName } from './grades';
 import { backgroundNotice, noticeIdentifier, screenNotice } from './notices';
 
 const grade = (source: string) => parseJson(source);
@@ -35,7 +35,7 @@ describe('score renderings', () => {
   ])('score %s reads as %p and is announced as %p', (score, text, announced) => {
     const g = grade(`{"score":${score}}`);
     expect(scoreText(g)).toBe(text);
-    expect(decimalScoreText(numericScore(g))).toBe(announced);
+    expect(decimalText(numericScore(g))).toBe(announced);
   });
 
   it.each(['{}', '{"score":null}'])('a missing score (%s) counts as 0', (source) => {

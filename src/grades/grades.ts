@@ -1,5 +1,5 @@
 import type { JsonValue } from '../services/json';
-import { isJsonNumber, LosslessNumber, member, numberText, textForm } from '../services/json';
+import { isJsonNumber, member, textForm } from '../services/json';
 
 export const SUBJECT_FALLBACK = 'Matière';
 
@@ -37,12 +37,6 @@ export function averageOf(scores: readonly number[]): number {
 /** Fixed point with exactly two decimals: 13.67, 0.00. */
 export function averageText(average: number): string {
   return average.toFixed(2);
-}
-
-/** The shortest decimal that reads back as the same number, always with a digit after the point: 15 → 15.0. */
-export function decimalScoreText(score: number): string {
-  const text = numberText(new LosslessNumber(String(score)));
-  return text.includes('.') ? text : `${text}.0`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { decimalScoreText } from './grades';
+import { decimalText } from '../services/json';
 
 export type NoticeText = { title: string; body: string };
 
@@ -20,7 +20,7 @@ export function noticeIdentifier(now: Date = new Date()): string {
 export function screenNotice(displayName: string, subject: string, score: number): NoticeText {
   return {
     title: `📢 Nouvelle note pour ${displayName} !`,
-    body: `Matière : ${subject} — Note : ${decimalScoreText(score)}/20 (Non visualisée)`,
+    body: `Matière : ${subject} — Note : ${decimalText(score)}/20 (Non visualisée)`,
   };
 }
 

@@ -1,4 +1,4 @@
-import { json, server } from '../test-utils';
+import { json, server } from '../testing/test-utils';
 import { ApiClient, ClientError, directGet, directPost } from './http';
 import { LosslessNumber } from './json';
 

@@ -1,5 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { WHOLE_NUMBER } from './wholeNumber';
+
 // Numbers stay as their source text so that 1.0 and 1 remain different and
 // 64-bit ids stay exact.
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
@@ -38,8 +40,6 @@ export function isSuccess(answer: unknown): boolean {
   return member(answer, 'success') === true;
 }
 
-const INTEGER_LITERAL = /^-?\d+$/;
-
 /**
  * Text form of a JSON number: integers as written (exactly, however large),
  * other numbers in the shortest decimal form that reads back as the same
@@ -47,11 +47,15 @@ const INTEGER_LITERAL = /^-?\d+$/;
  */
 export function numberText(value: LosslessNumber): string {
   const source = value.toString();
-  if (INTEGER_LITERAL.test(source)) return BigInt(source).toString();
+  if (WHOLE_NUMBER.test(source)) return BigInt(source).toString();
   return decimalText(Number(source));
 }
 
-function decimalText(n: number): string {
+/**
+ * The shortest decimal that reads back as the same number, always with a
+ * digit after the point and never in exponent form: 15 → 15.0, 12.5 → 12.5.
+ */
+export function decimalText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
   const shortest = String(n);
   if (!/e/i.test(shortest)) return shortest.includes('.') ? shortest : `${shortest}.0`;

@@ -1,16 +1,28 @@
+// The session's one owner: nothing else reads the stored token. Each
+// operation that needs it says, as data, what happens when none is stored.
 import { deleteValue, readValue, writeValue } from '../platform/secureStore';
+import type { Headers } from './transport';
+import { authHeaders } from './http';
 
 export const TOKEN_KEY = 'auth_token';
 export const ROLE_KEY = 'dashboard_type';
 export const DEFAULT_ROLE = 'default_dashboard';
 
-/** The bearer token, read again before every request; null when signed out. */
-export function readToken(): Promise<string | null> {
-  return readValue(TOKEN_KEY);
-}
+/**
+ * What an operation does when no token is stored: sign out, end with a
+ * message, send without the token headers, or stop silently.
+ */
+export type NoTokenRule = 'signOut' | { message: string } | 'withoutHeaders' | 'stop';
 
-export function readRole(): Promise<string | null> {
-  return readValue(ROLE_KEY);
+/** The headers to send with, or why nothing is to be sent. */
+export type Authorization =
+  { kind: 'send'; headers: Headers } | { kind: 'stopped' } | { kind: 'failed'; text: string };
+
+/** The stored session as the start screen and the background check see it. */
+export async function readSession(): Promise<{ headers: Headers | null; role: string | null }> {
+  const token = await readValue(TOKEN_KEY);
+  const role = await readValue(ROLE_KEY);
+  return { headers: token === null ? null : authHeaders(token), role };
 }
 
 export async function storeSession(token: string, role: string): Promise<void> {
@@ -18,10 +30,27 @@ export async function storeSession(token: string, role: string): Promise<void> {
   await writeValue(ROLE_KEY, role);
 }
 
-export function deleteToken(): Promise<void> {
-  return deleteValue(TOKEN_KEY);
+/** Deletes the token, then the role when asked (the parent's sign-out). */
+export async function clearSession({ forgetRole }: { forgetRole: boolean }): Promise<void> {
+  await deleteValue(TOKEN_KEY);
+  if (forgetRole) await deleteValue(ROLE_KEY);
 }
 
-export function deleteRole(): Promise<void> {
-  return deleteValue(ROLE_KEY);
+/**
+ * The headers of one request, read from the store right before it. Without
+ * a token, `signOut` is the caller's to run (it needs the screen).
+ */
+export async function authorize(
+  rule: NoTokenRule,
+  signOut: () => Promise<void>,
+): Promise<Authorization> {
+  const token = await readValue(TOKEN_KEY);
+  if (token !== null) return { kind: 'send', headers: authHeaders(token) };
+  if (rule === 'withoutHeaders') return { kind: 'send', headers: {} };
+  if (rule === 'signOut') {
+    await signOut();
+    return { kind: 'stopped' };
+  }
+  if (rule === 'stop') return { kind: 'stopped' };
+  return { kind: 'failed', text: rule.message };
 }

@@ -1,8 +1,9 @@
 // The app's two card elevations, shared so every card casts the same shadow.
+import { colors } from '../theme';
 
 /** Cards in a page's flow. */
 export const cardShadow = {
-  shadowColor: '#000',
+  shadowColor: colors.black,
   shadowOpacity: 0.05,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 4 },
@@ -11,7 +12,7 @@ export const cardShadow = {
 
 /** The single centred card of the sign-in and short home screens. */
 export const floatingShadow = {
-  shadowColor: '#000',
+  shadowColor: colors.black,
   shadowOpacity: 0.06,
   shadowRadius: 16,
   shadowOffset: { width: 0, height: 6 },

@@ -10,7 +10,7 @@ import {
   secureStoreFake,
   server,
   storeFakeSession,
-} from '../../test-utils';
+} from '../../testing/test-utils';
 
 const INFO = '/api/school/info';
 

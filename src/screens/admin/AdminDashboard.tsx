@@ -1,71 +1,43 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { openExternalUrl } from '../../platform/linkOpener';
-import { WEB_LOGIN_URL } from '../../services/config';
-import { authHeaders, describeError, directGet, Exception } from '../../services/http';
-import type { JsonObject } from '../../services/json';
-import { networkErrorText } from '../../services/recordAnswer';
-import { readToken } from '../../services/session';
+import { directGet } from '../../services/http';
+import { useSession } from '../../services/useSession';
+import { openWebSignIn } from '../../services/webSignIn';
 import { colors } from '../../theme';
-import { Badge } from '../../ui/Badge';
-import { useMessages } from '../../ui/MessageHost';
 import { ActionButton } from '../../ui/ActionButton';
+import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';
-import { TitleBar } from '../../ui/TitleBar';
-import { useSignOut } from '../../ui/useSignOut';
-import { useStillShown } from '../../ui/useStillShown';
-import type { SchoolOutcome } from './schoolInfo';
-import { readSchoolAnswer, schoolCard } from './schoolInfo';
+import { useMessages } from '../../ui/MessageHost';
+import { useScreenScope } from '../../ui/screenScope';
 import { cardShadow } from '../../ui/surfaces';
+import { TitleBar } from '../../ui/TitleBar';
+import { useRecord } from '../../ui/useRecord';
+import { readSchoolAnswer, schoolCard } from './schoolInfo';
 
 const LABEL_WIDTH = 90;
 
 export function AdminDashboard() {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  const { whenShown } = useScreenScope();
   const { show } = useMessages();
-  const _logout = useSignOut();
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const [schoolInfo, setSchoolInfo] = useState<JsonObject | undefined>(undefined);
-
-  useEffect(() => {
-    // Loaded once: coming back from a screen opened on top shows it as it was.
-    const _fetchSchoolInfo = async () => {
-      const token = await readToken();
-      if (token === null) {
-        await _logout();
-        return;
-      }
-      let outcome: SchoolOutcome;
-      try {
-        const answer = await directGet('/api/school/info', authHeaders(token));
-        outcome = readSchoolAnswer(answer.status, answer.text);
-      } catch (error) {
-        outcome = { kind: 'error', text: networkErrorText(error) };
-      }
-      if (!stillShown()) return;
-      if (outcome.kind === 'content') setSchoolInfo(outcome.school);
-      else setErrorText(outcome.text);
-      setIsLoading(false);
-    };
-    void _fetchSchoolInfo();
-  }, [_logout, stillShown]);
+  const { signOut: _logout } = useSession();
+  // Loaded once: coming back from a screen opened on top shows it as it was.
+  const { isLoading, errorText, content } = useRecord({
+    noToken: 'signOut',
+    load: async function _fetchSchoolInfo(headers) {
+      const answer = await directGet('/api/school/info', headers);
+      return readSchoolAnswer(answer.status, answer.text);
+    },
+  });
 
   const _openWebsite = async () => {
-    try {
-      const opened = await openExternalUrl(WEB_LOGIN_URL);
-      // A browser that opens nothing (a blocked pop-up) is reported like a failure.
-      if (!opened) throw new Exception(`Impossible d'ouvrir l'URL : ${WEB_LOGIN_URL}`);
-    } catch (error) {
-      if (stillShown()) show(`Impossible d'ouvrir le site : ${describeError(error)}`, 'error');
-    }
+    const failure = await whenShown(openWebSignIn());
+    if (failure !== null) show(`Impossible d'ouvrir le site : ${failure}`, 'error');
   };
 
-  const card = schoolCard(schoolInfo);
+  const card = schoolCard(content?.school);
 
   return (
     <View style={styles.page}>
@@ -127,7 +99,11 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   schoolName: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.navy },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0', marginVertical: 14 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.slate200,
+    marginVertical: 14,
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   rowLabel: { width: LABEL_WIDTH, color: colors.grey, fontWeight: '500' },
   rowValue: { flex: 1, color: colors.navy, fontWeight: '600', flexWrap: 'wrap' },

@@ -1,23 +1,17 @@
 import type { JsonObject } from '../../services/json';
-import { isSuccess, member, parseJson, textForm } from '../../services/json';
-import { networkErrorText, optionalObject, refusalText } from '../../services/recordAnswer';
+import { member, textForm } from '../../services/json';
+import type { RecordOutcome } from '../../services/recordAnswer';
+import { optionalObject, readRecordAnswer } from '../../services/recordAnswer';
 
 export const DEFAULT_ERROR_TEXT = 'Erreur lors de la récupération des données.';
 
-export type SchoolOutcome =
-  { kind: 'content'; school: JsonObject | undefined } | { kind: 'error'; text: string };
+export type SchoolOutcome = RecordOutcome<{ school: JsonObject | undefined }>;
 
 /** What a school answer means; the body is read as JSON before the status is looked at. */
 export function readSchoolAnswer(status: number, body: string): SchoolOutcome {
-  try {
-    const answer = parseJson(body);
-    if (status === 200 && isSuccess(answer)) {
-      return { kind: 'content', school: optionalObject(answer, 'school') };
-    }
-    return { kind: 'error', text: refusalText(answer, DEFAULT_ERROR_TEXT) };
-  } catch (error) {
-    return { kind: 'error', text: networkErrorText(error) };
-  }
+  return readRecordAnswer(status, body, DEFAULT_ERROR_TEXT, (answer) => ({
+    school: optionalObject(answer, 'school'),
+  }));
 }
 
 export type SchoolCard = { name: string; rows: [label: string, value: string][] };

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { deferred, html, json, renderApp, secureStoreFake, server } from '../../test-utils';
+import { deferred, html, json, renderApp, secureStoreFake, server } from '../../testing/test-utils';
 
 async function signIn(email: string, password: string) {
   const view = renderApp('LoginScreen');

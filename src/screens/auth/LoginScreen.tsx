@@ -9,7 +9,7 @@ import { storeSession } from '../../services/session';
 import { colors, withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
-import { useStillShown } from '../../ui/useStillShown';
+import { useScreenScope } from '../../ui/screenScope';
 import { EMPTY_FIELDS_TEXT, loginForm, readLoginAnswer, UNREACHABLE_TEXT } from './loginAnswer';
 import { floatingShadow } from '../../ui/surfaces';
 
@@ -23,7 +23,7 @@ const KEYBOARD_BEHAVIOUR = Platform.select({
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  const { whenShown } = useScreenScope();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -37,23 +37,25 @@ export function LoginScreen() {
     }
     setIsLoading(true);
     setErrorText('');
-    try {
-      const answer = await directPost(
-        '/api/login',
-        { Accept: 'application/json' },
-        { form: loginForm(emailInput, passwordInput) },
-      );
-      const outcome = readLoginAnswer(answer.status, answer.text);
-      if (outcome.kind === 'signedIn') {
-        await storeSession(outcome.token, outcome.role);
-        if (stillShown()) navigation.replace(homeScreenFor(outcome.role));
-      } else if (stillShown()) {
-        setErrorText(outcome.message);
+    const attempt = async () => {
+      try {
+        const answer = await directPost(
+          '/api/login',
+          { Accept: 'application/json' },
+          { form: loginForm(emailInput, passwordInput) },
+        );
+        const outcome = readLoginAnswer(answer.status, answer.text);
+        if (outcome.kind === 'signedIn') await storeSession(outcome.token, outcome.role);
+        return outcome;
+      } catch {
+        return null;
       }
-    } catch {
-      if (stillShown()) setErrorText(UNREACHABLE_TEXT);
-    }
-    if (stillShown()) setIsLoading(false);
+    };
+    const outcome = await whenShown(attempt());
+    if (outcome === null) setErrorText(UNREACHABLE_TEXT);
+    else if (outcome.kind === 'signedIn') navigation.replace(homeScreenFor(outcome.role));
+    else setErrorText(outcome.message);
+    setIsLoading(false);
   };
 
   return (

@@ -1,6 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { json, renderApp, secureStoreFake, server, storeFakeSession } from '../../test-utils';
+import {
+  json,
+  renderApp,
+  secureStoreFake,
+  server,
+  storeFakeSession,
+} from '../../testing/test-utils';
 
 const HOME_TITLES = {
   TeacherDashboard: 'ESPACE ENSEIGNANT',

@@ -4,10 +4,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { homeScreenFor } from '../../services/roles';
-import { readRole, readToken } from '../../services/session';
+import { readSession } from '../../services/session';
 import { colors } from '../../theme';
 import { Badge } from '../../ui/Badge';
-import { useStillShown } from '../../ui/useStillShown';
+import { useScreenScope } from '../../ui/screenScope';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -15,24 +15,22 @@ const logo = require('../../../assets/icon/logo.png');
 
 export function SplashScreen() {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  const { whenShown } = useScreenScope();
   const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(() => {
     const _checkSessionAndNavigate = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-      let target: 'LoginScreen' | ReturnType<typeof homeScreenFor> = 'LoginScreen';
       try {
-        const token = await readToken();
-        const role = await readRole();
-        if (token !== null) target = homeScreenFor(role);
+        const { headers, role } = await readSession();
+        if (headers !== null) return homeScreenFor(role);
       } catch {
         // A store that cannot be read holds no usable session.
       }
-      if (stillShown()) navigation.replace(target);
+      return 'LoginScreen' as const;
     };
-    void _checkSessionAndNavigate();
-  }, [navigation, stillShown]);
+    void whenShown(_checkSessionAndNavigate()).then((target) => navigation.replace(target));
+  }, [navigation, whenShown]);
 
   return (
     <View style={styles.page}>

@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 import { colors } from '../../theme';
 import { InfoCard } from '../../ui/InfoCard';
 import { TitleBar } from '../../ui/TitleBar';
-import { useSignOut } from '../../ui/useSignOut';
+import { useSession } from '../../services/useSession';
 
 export function DefaultDashboard() {
-  const _logout = useSignOut();
+  const { signOut: _logout } = useSession();
   return (
     <View style={styles.page}>
       <TitleBar title="TABLEAU DE BORD" />

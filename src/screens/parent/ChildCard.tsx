@@ -6,10 +6,6 @@ import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
 import { colors, withOpacity } from '../../theme';
 import { cardShadow } from '../../ui/surfaces';
 
-const DARK_ORANGE = '#E65100';
-const HIGHLIGHT_BLUE = '#93C5FD';
-const PLAIN_ROW = '#F1F5F9';
-
 function GradeRow({ grade }: { grade: GradeRecord }) {
   return (
     <View style={[styles.gradeRow, grade.unviewed ? styles.unviewedRow : styles.viewedRow]}>
@@ -42,7 +38,9 @@ export function ChildCard({ child }: { child: ChildRecord }) {
             { backgroundColor: withOpacity(good ? colors.successGreen : colors.orange, 0.15) },
           ]}
         >
-          <Text style={[styles.averageText, { color: good ? colors.successGreen : DARK_ORANGE }]}>
+          <Text
+            style={[styles.averageText, { color: good ? colors.successGreen : colors.darkOrange }]}
+          >
             {`Moyenne: ${childAverageText(child)}/20`}
           </Text>
         </View>
@@ -82,9 +80,9 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
   },
-  viewedRow: { backgroundColor: PLAIN_ROW },
+  viewedRow: { backgroundColor: colors.slate100 },
   unviewedRow: {
-    backgroundColor: withOpacity(HIGHLIGHT_BLUE, 0.12),
+    backgroundColor: withOpacity(colors.blue300, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(colors.accentBlue, 0.3),
   },

@@ -8,7 +8,7 @@ import {
   secureStoreFake,
   server,
   storeFakeSession,
-} from '../../test-utils';
+} from '../../testing/test-utils';
 import { colors } from '../../theme';
 
 const DASHBOARD = '/api/parent/dashboard';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
@@ -10,14 +10,15 @@ import {
   requestNotificationPermission,
   showNotice,
 } from '../../platform/notifications';
-import { useAppNavigation } from '../../navigation';
-import { authHeaders, directGet, directPost } from '../../services/http';
+import type { Headers } from '../../services/http';
+import { directGet, directPost } from '../../services/http';
 import type { JsonValue } from '../../services/json';
-import { deleteRole, deleteToken, readToken } from '../../services/session';
+import { useSession } from '../../services/useSession';
 import { colors } from '../../theme';
+import { useScreenScope } from '../../ui/screenScope';
 import { TitleBar } from '../../ui/TitleBar';
-import { useSignOut } from '../../ui/useSignOut';
-import { useStillShown } from '../../ui/useStillShown';
+import type { LoadOutcome } from '../../ui/useRecord';
+import { useRecord } from '../../ui/useRecord';
 import { ChildCard } from './ChildCard';
 import { StudentSelector } from './StudentSelector';
 
@@ -28,6 +29,8 @@ export const REFRESH_PERIOD_MS = 1800 * 1000;
 
 const DASHBOARD_PATH = '/api/parent/dashboard';
 const MARK_VIEWED_PATH = '/api/parent/mark-viewed';
+
+type Dashboard = { kind: 'content'; children: ChildRecord[] };
 
 function _showWhatsAppStyleNotification(name: string, subject: string, score: number) {
   return showNotice({ identifier: noticeIdentifier(), ...screenNotice(name, subject, score) });
@@ -44,9 +47,9 @@ function announceUnviewedGrades(children: readonly ChildRecord[]) {
   }
 }
 
-async function _markGradesAsViewed(token: string, childId: JsonValue | undefined) {
+async function _markGradesAsViewed(headers: Headers, childId: JsonValue | undefined) {
   try {
-    await directPost(MARK_VIEWED_PATH, authHeaders(token), { json: markViewedBody(childId) });
+    await directPost(MARK_VIEWED_PATH, headers, { json: markViewedBody(childId) });
   } catch {
     // The server's flags come back with the next load; nothing to tell the parent.
   }
@@ -62,117 +65,70 @@ async function _initNotifications() {
 }
 
 export function ParentDashboard() {
-  const navigation = useAppNavigation();
-  const stillShown = useStillShown();
-  const signOut = useSignOut({ forgetRole: true });
-
-  const [students, setStudents] = useState<ChildRecord[]>([]);
+  const { whenShown } = useScreenScope();
+  const session = useSession({ forgetRole: true });
   const [selectedStudentIndex, setSelectedStudentIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  // The latest list, for taps that read it after a wait.
-  const studentsRef = useRef<ChildRecord[]>([]);
-  const refreshTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const stopRefreshTimer = useCallback(() => {
-    if (refreshTimer.current !== null) clearInterval(refreshTimer.current);
-    refreshTimer.current = null;
-  }, []);
-
-  /** Resolves false when the load ended without applying anything. */
-  const _loadDataFromServer = useCallback(async (): Promise<boolean> => {
-    try {
-      const token = await readToken();
-      if (token === null) return false;
-      const answer = await directGet(DASHBOARD_PATH, authHeaders(token));
+  // Each load, the first, the user's and the half-hourly one, announces what
+  // it finds unviewed; a failed load keeps what is shown.
+  const dashboard = useRecord<Dashboard>({
+    noToken: 'stop',
+    refusedText: REFUSED_TEXT,
+    failureText: () => UNREACHABLE_TEXT,
+    refreshEvery: REFRESH_PERIOD_MS,
+    load: async function _loadDataFromServer(headers): Promise<LoadOutcome<Dashboard>> {
+      const answer = await directGet(DASHBOARD_PATH, headers);
       const outcome = readDashboardAnswer(answer.status, answer.text);
       switch (outcome.kind) {
-        case 'children': {
-          const children = outcome.children;
-          announceUnviewedGrades(children);
-          if (stillShown()) {
-            studentsRef.current = children;
-            setStudents(children);
-            setIsLoading(false);
-            setSelectedStudentIndex((index) =>
-              index >= children.length && children.length > 0 ? 0 : index,
-            );
-          }
-          return true;
-        }
+        case 'children':
+          announceUnviewedGrades(outcome.children);
+          return { kind: 'content', children: outcome.children };
         case 'signedOut':
-          await deleteToken();
-          await deleteRole();
-          if (stillShown()) navigation.replace('LoginScreen');
-          return true;
+          await session.signOut();
+          return { kind: 'done' };
         case 'refused':
-          return false;
+          return { kind: 'refused' };
         case 'unreadable':
-          throw new TypeError('Réponse illisible');
-      }
-    } catch {
-      if (stillShown()) {
-        setErrorText(UNREACHABLE_TEXT);
-        setIsLoading(false);
-      }
-      return true;
-    }
-  }, [navigation, stillShown]);
-
-  // A refusal would otherwise leave the busy indicator turning for good.
-  const endUserLoad = useCallback(
-    (applied: boolean) => {
-      if (!applied && stillShown()) {
-        setErrorText(REFUSED_TEXT);
-        setIsLoading(false);
+          return { kind: 'error', text: UNREACHABLE_TEXT };
       }
     },
-    [stillShown],
-  );
+  });
+  const students = dashboard.content?.children ?? [];
+  const isLoading = dashboard.isLoading;
+  const errorText = dashboard.errorText;
 
-  const _fetchParentData = useCallback(async () => {
-    setIsLoading(true);
-    setErrorText('');
-    endUserLoad(await _loadDataFromServer());
-  }, [_loadDataFromServer, endUserLoad]);
+  // A shorter list keeps no selection beyond its end.
+  const selected = selectedStudentIndex < students.length ? selectedStudentIndex : 0;
 
-  const _checkUnreadAndNotifySilently = useCallback(async () => {
-    await _loadDataFromServer();
-  }, [_loadDataFromServer]);
+  useEffect(() => {
+    void _initNotifications();
+  }, []);
+
+  const _fetchParentData = () => void dashboard.reload();
 
   const _onStudentSelected = async (index: number) => {
     setSelectedStudentIndex(index);
     try {
-      const token = await readToken();
-      if (token === null) return;
-      const child = studentsRef.current[index];
+      const auth = await session.authorize('stop');
+      if (auth.kind !== 'send') return;
+      const child = dashboard.latest()?.children[index];
       if (child === undefined || !hasUnviewed(child)) return;
-      await _markGradesAsViewed(token, child.id);
-      if (!stillShown()) return;
+      await whenShown(_markGradesAsViewed(auth.headers, child.id));
       const marked = { ...child, grades: child.grades.map((g) => ({ ...g, unviewed: false })) };
       // Only the list the tap was made on: a newer load keeps its own flags.
-      studentsRef.current = studentsRef.current.map((c) => (c === child ? marked : c));
-      setStudents(studentsRef.current);
+      dashboard.update((d) => ({
+        ...d,
+        children: d.children.map((c) => (c === child ? marked : c)),
+      }));
     } catch {
       // The store could not be read: the grades stay marked as new.
     }
   };
 
   const _logout = async () => {
-    stopRefreshTimer();
-    await signOut();
+    dashboard.stopTimer();
+    await session.signOut();
   };
-
-  useEffect(() => {
-    void _initNotifications();
-    // The first load; the initial state already shows it as started.
-    const firstLoad = async () => endUserLoad(await _loadDataFromServer());
-    void firstLoad();
-    refreshTimer.current = setInterval(() => {
-      void _checkUnreadAndNotifySilently();
-    }, REFRESH_PERIOD_MS);
-    return stopRefreshTimer;
-  }, [_checkUnreadAndNotifySilently, _loadDataFromServer, endUserLoad, stopRefreshTimer]);
 
   let body;
   if (isLoading) {
@@ -195,12 +151,12 @@ export function ParentDashboard() {
       </View>
     );
   } else {
-    const child = students[selectedStudentIndex] ?? students[0];
+    const child = students[selected];
     body = (
       <>
         <StudentSelector
           students={students}
-          selectedIndex={selectedStudentIndex}
+          selectedIndex={selected}
           onSelect={(index) => void _onStudentSelected(index)}
         />
         <ScrollView
@@ -208,7 +164,7 @@ export function ParentDashboard() {
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void _fetchParentData()}
+              onRefresh={_fetchParentData}
               colors={[colors.accentBlue]}
               tintColor={colors.accentBlue}
             />
@@ -225,7 +181,7 @@ export function ParentDashboard() {
       <TitleBar
         title="NOTALYS"
         actions={[
-          { icon: 'refresh', tooltip: 'Actualiser', onPress: () => void _fetchParentData() },
+          { icon: 'refresh', tooltip: 'Actualiser', onPress: _fetchParentData },
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />

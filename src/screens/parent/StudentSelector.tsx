@@ -6,8 +6,6 @@ import { hasUnviewed } from '../../grades/dashboardAnswer';
 import { colors } from '../../theme';
 
 const CHANGE_MS = 250;
-const LIGHT_BORDER = '#E2E8F0';
-const DARK_TEXT = '#334155';
 
 type ChipProps = { label: string; selected: boolean; hasNew: boolean; onPress: () => void };
 
@@ -36,11 +34,11 @@ function StudentChip({ label, selected, hasNew, onPress }: ChipProps) {
           styles.chip,
           {
             backgroundColor: between(colors.white, colors.navy),
-            borderColor: between(LIGHT_BORDER, colors.navy),
+            borderColor: between(colors.slate200, colors.navy),
           },
         ]}
       >
-        <Animated.Text style={[styles.label, { color: between(DARK_TEXT, colors.white) }]}>
+        <Animated.Text style={[styles.label, { color: between(colors.slate700, colors.white) }]}>
           {label}
         </Animated.Text>
         {hasNew && <View style={styles.dot} />}
@@ -81,7 +79,7 @@ export function StudentSelector({ students, selectedIndex, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: LIGHT_BORDER },
+  bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.slate200 },
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
   chip: {
     flexDirection: 'row',

@@ -1,6 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { linkOpenerFake, renderApp, secureStoreFake, storeFakeSession } from '../../test-utils';
+import {
+  linkOpenerFake,
+  renderApp,
+  secureStoreFake,
+  storeFakeSession,
+} from '../../testing/test-utils';
 
 describe('PartnerDashboard', () => {
   it('opens the web sign-in page in the system browser', async () => {

@@ -1,29 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { openExternalUrl } from '../../platform/linkOpener';
-import { WEB_LOGIN_URL } from '../../services/config';
-import { describeError, Exception } from '../../services/http';
+import { useSession } from '../../services/useSession';
+import { openWebSignIn } from '../../services/webSignIn';
 import { colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { InfoCard } from '../../ui/InfoCard';
 import { useMessages } from '../../ui/MessageHost';
 import { TitleBar } from '../../ui/TitleBar';
-import { useSignOut } from '../../ui/useSignOut';
-import { useStillShown } from '../../ui/useStillShown';
+import { useScreenScope } from '../../ui/screenScope';
 
 export function PartnerDashboard() {
   const { show } = useMessages();
-  const stillShown = useStillShown();
-  const _logout = useSignOut();
+  const { whenShown } = useScreenScope();
+  const { signOut: _logout } = useSession();
 
   const _openWebsite = async () => {
-    try {
-      const opened = await openExternalUrl(WEB_LOGIN_URL);
-      if (!opened) throw new Exception(`Impossible d'ouvrir l'URL : ${WEB_LOGIN_URL}`);
-    } catch (error) {
-      if (stillShown()) show(`Erreur : ${describeError(error)}`, 'error');
-    }
+    const failure = await whenShown(openWebSignIn());
+    if (failure !== null) show(`Erreur : ${failure}`, 'error');
   };
 
   return (

@@ -1,20 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { authHeaders, directGet } from '../../services/http';
-import { networkErrorText } from '../../services/recordAnswer';
-import { readToken } from '../../services/session';
+import { directGet } from '../../services/http';
+import { useSession } from '../../services/useSession';
 import { colors, withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
-import { TitleBar } from '../../ui/TitleBar';
-import { useSignOut } from '../../ui/useSignOut';
-import { useStillShown } from '../../ui/useStillShown';
-import type { StatKind, TeacherOutcome, TeacherRecord } from './teacherInfo';
-import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
 import { cardShadow } from '../../ui/surfaces';
+import { TitleBar } from '../../ui/TitleBar';
+import { useRecord } from '../../ui/useRecord';
+import type { StatKind, TeacherRecord } from './teacherInfo';
+import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
 
 const STAT_COLOURS: Record<StatKind, string> = {
   total: colors.accentBlue,
@@ -22,80 +19,34 @@ const STAT_COLOURS: Record<StatKind, string> = {
   pending: colors.orange,
 };
 
-const DEEP_ORANGE = '#EF6C00';
-
 const EMPTY_RECORD: TeacherRecord = { teacher: undefined, assignments: [], stats: undefined };
 
 export function TeacherDashboard() {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
-  const _logout = useSignOut();
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const [record, setRecord] = useState<TeacherRecord>(EMPTY_RECORD);
-  const [refreshing, setRefreshing] = useState(false);
-
-  /** The outcome of one teacher request; null when there was no token (the screen signs out). */
-  const requestTeacherInfo = useCallback(async (): Promise<TeacherOutcome | null> => {
-    const token = await readToken();
-    if (token === null) {
-      void _logout();
-      return null;
-    }
-    try {
-      const answer = await directGet('/api/teacher/info', authHeaders(token));
+  const { signOut: _logout } = useSession();
+  // A refusal keeps the last record and shows its text instead.
+  const {
+    isLoading,
+    errorText,
+    content,
+    reload: _reload,
+    refresh: _refresh,
+    refreshing,
+  } = useRecord({
+    noToken: 'signOut',
+    load: async function _fetchTeacherInfo(headers) {
+      const answer = await directGet('/api/teacher/info', headers);
       return readTeacherAnswer(answer.status, answer.text);
-    } catch (error) {
-      return { kind: 'error', text: networkErrorText(error) };
-    }
-  }, [_logout]);
-
-  const applyOutcome = useCallback(
-    (outcome: TeacherOutcome | null) => {
-      if (outcome === null || !stillShown()) return;
-      if (outcome.kind === 'content') {
-        setRecord({
-          teacher: outcome.teacher,
-          assignments: outcome.assignments,
-          stats: outcome.stats,
-        });
-      } else {
-        // A refusal keeps the last record; the text stays until the screen is left.
-        setErrorText(outcome.text);
-      }
-      setIsLoading(false);
     },
-    [stillShown],
-  );
-
-  const _fetchTeacherInfo = useCallback(
-    async () => applyOutcome(await requestTeacherInfo()),
-    [applyOutcome, requestTeacherInfo],
-  );
-
-  useEffect(() => {
-    // The first load; the initial state already shows it as started.
-    const firstLoad = async () => applyOutcome(await requestTeacherInfo());
-    void firstLoad();
-  }, [applyOutcome, requestTeacherInfo]);
-
-  const _reload = () => {
-    setIsLoading(true);
-    void _fetchTeacherInfo();
-  };
-
-  const _refresh = async () => {
-    setRefreshing(true);
-    await _fetchTeacherInfo();
-    if (stillShown()) setRefreshing(false);
-  };
+  });
+  const record = content ?? EMPTY_RECORD;
 
   return (
     <View style={styles.page}>
       <TitleBar
         title="ESPACE ENSEIGNANT"
         actions={[
-          { icon: 'refresh', tooltip: 'Actualiser', onPress: _reload },
+          { icon: 'refresh', tooltip: 'Actualiser', onPress: () => void _reload() },
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
@@ -105,7 +56,7 @@ export function TeacherDashboard() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={_refresh}
+              onRefresh={() => void _refresh()}
               colors={[colors.accentBlue]}
               tintColor={colors.accentBlue}
             />
@@ -213,7 +164,9 @@ function AssignmentItem({
         <Text style={styles.assignmentSubtitle}>{subtitle}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(status, 0.15) }]}>
-        <Text style={[styles.badgeText, { color: approved ? colors.successGreen : DEEP_ORANGE }]}>
+        <Text
+          style={[styles.badgeText, { color: approved ? colors.successGreen : colors.deepOrange }]}
+        >
           {approved ? 'Validé' : 'En attente'}
         </Text>
       </View>
@@ -237,7 +190,11 @@ const styles = StyleSheet.create({
   profileNames: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: colors.navy },
   specialty: { color: colors.grey, marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0', marginVertical: 12 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.slate200,
+    marginVertical: 12,
+  },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   contactText: { flex: 1, color: colors.navy },
   statRow: { flexDirection: 'row', gap: 10 },

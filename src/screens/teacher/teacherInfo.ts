@@ -1,11 +1,7 @@
 import type { JsonObject, JsonValue } from '../../services/json';
-import { isSuccess, member, parseJson, textForm } from '../../services/json';
-import {
-  networkErrorText,
-  optionalList,
-  optionalObject,
-  refusalText,
-} from '../../services/recordAnswer';
+import { member, textForm } from '../../services/json';
+import type { RecordOutcome } from '../../services/recordAnswer';
+import { optionalList, optionalObject, readRecordAnswer } from '../../services/recordAnswer';
 
 export const DEFAULT_ERROR_TEXT = 'Erreur lors de la récupération des données.';
 
@@ -15,8 +11,7 @@ export type TeacherRecord = {
   stats: JsonObject | undefined;
 };
 
-export type TeacherOutcome =
-  ({ kind: 'content' } & TeacherRecord) | { kind: 'error'; text: string };
+export type TeacherOutcome = RecordOutcome<TeacherRecord>;
 
 /**
  * What a teacher answer means. The body is read as JSON before the status is
@@ -24,20 +19,11 @@ export type TeacherOutcome =
  * failure of the load, not a refusal.
  */
 export function readTeacherAnswer(status: number, body: string): TeacherOutcome {
-  try {
-    const answer = parseJson(body);
-    if (status === 200 && isSuccess(answer)) {
-      return {
-        kind: 'content',
-        teacher: optionalObject(answer, 'teacher'),
-        assignments: optionalList(answer, 'assignments'),
-        stats: optionalObject(answer, 'stats'),
-      };
-    }
-    return { kind: 'error', text: refusalText(answer, DEFAULT_ERROR_TEXT) };
-  } catch (error) {
-    return { kind: 'error', text: networkErrorText(error) };
-  }
+  return readRecordAnswer(status, body, DEFAULT_ERROR_TEXT, (answer) => ({
+    teacher: optionalObject(answer, 'teacher'),
+    assignments: optionalList(answer, 'assignments'),
+    stats: optionalObject(answer, 'stats'),
+  }));
 }
 
 /** A member in its text form, or the fallback when it is absent, null or not text-like. */

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   veil: {
-    backgroundColor: withOpacity('#000000', 0.54),
+    backgroundColor: withOpacity(colors.black, 0.54),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,30 +4,26 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 import { colors } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
 import { Dropdown, type DropdownOption } from '../../../ui/Dropdown';
+import type { ScanEvaluationType, ScanTerm } from '../evaluation';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
 import type { ChoiceEntry } from './answers';
-import {
-  EVALUATION_TYPES,
-  TERMS,
-  type EvaluationType,
-  type ScanState,
-  type Term,
-} from './scanState';
+import type { ScanState } from './scanState';
+import { cardShadow } from '../../../ui/surfaces';
 
 type Props = {
   state: ScanState;
+  isLoading: boolean;
+  classes: readonly ChoiceEntry[];
+  subjects: readonly ChoiceEntry[];
   onClassChosen: (id: string | undefined) => void;
   onSubjectChosen: (id: string | undefined) => void;
-  onTermChosen: (term: Term) => void;
-  onTypeChosen: (value: EvaluationType) => void;
+  onTermChosen: (term: ScanTerm) => void;
+  onTypeChosen: (value: ScanEvaluationType) => void;
   onNumberTyped: (text: string) => void;
   onProceed: () => void;
 };
 
-const TERM_OPTIONS: DropdownOption[] = TERMS.map((t) => ({ key: t, label: t }));
-const TYPE_OPTIONS: DropdownOption[] = EVALUATION_TYPES.map((t) => ({
-  key: t.value,
-  label: t.label,
-}));
+const TERM_OPTIONS: DropdownOption[] = SCAN_TERMS.map((t) => ({ key: t, label: t }));
 
 // Entries are keyed by position: two items may share an id, or have none.
 function entryOptions(entries: readonly ChoiceEntry[]): DropdownOption[] {
@@ -42,6 +38,9 @@ function chosenKey(entries: readonly ChoiceEntry[], id: string | undefined): str
 
 export function ConfigurationStage({
   state,
+  isLoading,
+  classes,
+  subjects,
   onClassChosen,
   onSubjectChosen,
   onTermChosen,
@@ -49,7 +48,7 @@ export function ConfigurationStage({
   onNumberTyped,
   onProceed,
 }: Props) {
-  if (state.isLoading) {
+  if (isLoading) {
     return (
       <View style={[styles.page, styles.centred]}>
         <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
@@ -64,30 +63,30 @@ export function ConfigurationStage({
         <Dropdown
           fieldStyle={styles.filled}
           label="Classe"
-          options={entryOptions(state.classes)}
-          value={chosenKey(state.classes, state.selectedClassId)}
-          onChange={(key) => onClassChosen(state.classes[Number(key)]?.id)}
+          options={entryOptions(classes)}
+          value={chosenKey(classes, state.selectedClassId)}
+          onChange={(key) => onClassChosen(classes[Number(key)]?.id)}
         />
         <Dropdown
           fieldStyle={styles.filled}
           label="Matière"
-          options={entryOptions(state.subjects)}
-          value={chosenKey(state.subjects, state.selectedSubjectId)}
-          onChange={(key) => onSubjectChosen(state.subjects[Number(key)]?.id)}
+          options={entryOptions(subjects)}
+          value={chosenKey(subjects, state.selectedSubjectId)}
+          onChange={(key) => onSubjectChosen(subjects[Number(key)]?.id)}
         />
         <Dropdown
           fieldStyle={styles.filled}
           label="Trimestre / Semestre"
           options={TERM_OPTIONS}
           value={state.selectedTerm}
-          onChange={(key) => onTermChosen(key as Term)}
+          onChange={(key) => onTermChosen(key as ScanTerm)}
         />
         <Dropdown
           fieldStyle={styles.filled}
           label="Type d'évaluation"
-          options={TYPE_OPTIONS}
+          options={SCAN_EVALUATION_TYPES}
           value={state.selectedType}
-          onChange={(key) => onTypeChosen(key as EvaluationType)}
+          onChange={(key) => onTypeChosen(key as ScanEvaluationType)}
         />
         <TextInput
           mode="outlined"
@@ -115,11 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   heading: { fontWeight: 'bold', fontSize: 18, color: colors.navy },
   hint: { fontSize: 12, color: colors.grey, marginTop: 4, marginBottom: 8 },

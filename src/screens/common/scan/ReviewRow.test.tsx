@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { json } from '../../../test-utils';
+import { json } from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
-import { capture, markField, openCapture } from './testing/scanFlow';
+import { capture, markField, openCapture } from '../../../testing/scanFlow';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));

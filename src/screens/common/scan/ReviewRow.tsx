@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { colors } from '../../../theme';
+import { cardShadow } from '../../../ui/surfaces';
 
 type Props = {
   position: number;
@@ -12,9 +13,6 @@ type Props = {
   markText: string;
   onChangeMark: (id: string, text: string) => void;
 };
-
-const IDLE_BADGE = '#E0E0E0';
-const DARK_ORANGE = '#EF6C00';
 
 /**
  * One student of the review list. Memoised on its own values so that typing
@@ -31,13 +29,15 @@ export const ReviewRow = memo(function ReviewRow({
   return (
     <View style={styles.card}>
       <View
-        style={[styles.badge, { backgroundColor: detected ? colors.successGreen : IDLE_BADGE }]}
+        style={[styles.badge, { backgroundColor: detected ? colors.successGreen : colors.grey300 }]}
       >
         <Text style={styles.badgeText}>{position}</Text>
       </View>
       <View style={styles.names}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={[styles.status, { color: detected ? colors.successGreen : DARK_ORANGE }]}>
+        <Text
+          style={[styles.status, { color: detected ? colors.successGreen : colors.deepOrange }]}
+        >
           {detected ? 'Détecté ✅' : 'Non détecté ⚠️'}
         </Text>
       </View>
@@ -68,11 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...cardShadow,
   },
   badge: {
     width: 36,

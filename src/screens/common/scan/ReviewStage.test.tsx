@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { json, secureStoreFake, server, storeFakeSession } from '../../../test-utils';
+import { json, secureStoreFake, server, storeFakeSession } from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
@@ -14,7 +14,7 @@ import {
   renderOverHome,
   STUDENTS,
   type User,
-} from './testing/scanFlow';
+} from '../../../testing/scanFlow';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));

@@ -7,6 +7,7 @@ import { ActionButton } from '../../../ui/ActionButton';
 import type { Student } from './answers';
 import { ReviewRow } from './ReviewRow';
 import { fieldText, type ScanState } from './scanState';
+import { cardShadow } from '../../../ui/surfaces';
 
 type Props = {
   state: ScanState;
@@ -69,11 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   count: { fontWeight: 'bold', color: colors.navy },
   tag: {

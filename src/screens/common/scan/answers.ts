@@ -1,12 +1,11 @@
 import {
-  isJsonNumber,
   isJsonObject,
   member,
   stringifyJson,
   textForm,
   type JsonValue,
 } from '../../../services/json';
-import { int64Text } from './wholeNumber';
+import { integerId } from '../evaluation';
 
 /** A drop-down entry of the form; `id` is absent when the item's "id" is not an integer. */
 export type ChoiceEntry = { id: string | undefined; label: string };
@@ -15,13 +14,9 @@ export type Student = { id: string | undefined; name: string };
 
 export type UserContext = { classes: ChoiceEntry[]; subjects: ChoiceEntry[] };
 
-const INTEGER_LITERAL = /^-?[0-9]+$/;
-
 /** An integer "id" as canonical decimal text; anything else is no id. */
 export function idOf(item: JsonValue): string | undefined {
-  const id = member(item, 'id');
-  if (!isJsonNumber(id) || !INTEGER_LITERAL.test(id.toString())) return undefined;
-  return int64Text(BigInt(id.toString())) ?? undefined;
+  return integerId(member(item, 'id'));
 }
 
 /** How a value of any JSON type is shown: absent and null show nothing. */

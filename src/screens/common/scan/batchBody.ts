@@ -1,4 +1,4 @@
-import { markText } from './marks';
+import { markText } from '../evaluation';
 
 export type Evaluation = {
   /** Canonical decimal text of the ids, exact up to 64 bits. */

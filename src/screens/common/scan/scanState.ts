@@ -1,27 +1,23 @@
 import type { CameraDescription, OpenCamera } from '../../../platform/camera';
-import type { ChoiceEntry, Student, UserContext } from './answers';
-import { DEFAULT_MARK, markText, parseMark } from './marks';
-import { readWholeNumber } from './wholeNumber';
-
-export const TERMS = ['1er Trimestre', '2ème Trimestre', '3ème Trimestre'] as const;
-export type Term = (typeof TERMS)[number];
-
-export const EVALUATION_TYPES = [
-  { value: 'devoir', label: 'Devoir' },
-  { value: 'interrogation', label: 'Interrogation' },
-  { value: 'examen', label: 'Examen' },
-] as const;
-export type EvaluationType = (typeof EVALUATION_TYPES)[number]['value'];
+import type { ScanEvaluationType, ScanTerm } from '../evaluation';
+import {
+  DEFAULT_MARK,
+  markText,
+  parseMark,
+  readWholeNumber,
+  SCAN_EVALUATION_TYPES,
+  SCAN_TERMS,
+} from '../evaluation';
+import type { Student } from './answers';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
 export type ScanState = {
+  /** The students of the chosen class are being loaded. */
   isLoading: boolean;
-  classes: readonly ChoiceEntry[];
-  subjects: readonly ChoiceEntry[];
   selectedClassId: string | undefined;
   selectedSubjectId: string | undefined;
-  selectedTerm: Term;
-  selectedType: EvaluationType;
+  selectedTerm: ScanTerm;
+  selectedType: ScanEvaluationType;
   evaluationNumber: string;
   /** What the number field holds since the form was last drawn; null shows `evaluationNumber`. */
   numberDraft: string | null;
@@ -42,13 +38,11 @@ export type ScanState = {
 };
 
 export const initialScanState: ScanState = {
-  isLoading: true,
-  classes: [],
-  subjects: [],
+  isLoading: false,
   selectedClassId: undefined,
   selectedSubjectId: undefined,
-  selectedTerm: '1er Trimestre',
-  selectedType: 'devoir',
+  selectedTerm: SCAN_TERMS[0],
+  selectedType: SCAN_EVALUATION_TYPES[0].key,
   evaluationNumber: '1',
   numberDraft: null,
   students: [],
@@ -66,12 +60,10 @@ export const initialScanState: ScanState = {
 };
 
 export type ScanAction =
-  | { type: 'contextLoaded'; context: UserContext }
-  | { type: 'contextFailed' }
   | { type: 'classChosen'; id: string | undefined }
   | { type: 'subjectChosen'; id: string | undefined }
-  | { type: 'termChosen'; term: Term }
-  | { type: 'typeChosen'; value: EvaluationType }
+  | { type: 'termChosen'; term: ScanTerm }
+  | { type: 'typeChosen'; value: ScanEvaluationType }
   | { type: 'numberTyped'; text: string }
   | { type: 'studentsRequested' }
   | { type: 'studentsLoaded'; students: readonly Student[] }
@@ -91,15 +83,6 @@ export type ScanAction =
 
 function reduce(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
-    case 'contextLoaded':
-      return {
-        ...state,
-        classes: action.context.classes,
-        subjects: action.context.subjects,
-        isLoading: false,
-      };
-    case 'contextFailed':
-      return { ...state, isLoading: false };
     case 'classChosen':
       return { ...state, selectedClassId: action.id };
     case 'subjectChosen':

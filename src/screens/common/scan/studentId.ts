@@ -1,9 +1,7 @@
 import { parse } from 'lossless-json';
 
 import { isJsonNumber, isJsonObject, member, type JsonValue } from '../../../services/json';
-import { int64Text, readWholeNumber } from './wholeNumber';
-
-const INTEGER_LITERAL = /^-?[0-9]+$/;
+import { int64Text, integerId, readWholeNumber } from '../evaluation';
 
 // A doubled member is still JSON text: like other JSON readers, the last one
 // holds. Numbers keep their written form (42 is an id, 42.0 is not).
@@ -33,10 +31,7 @@ export function readStudentId(rawText: string): string | null {
 
 function idOfMember(value: JsonValue | undefined): string | null {
   // 42.0 or 4.2e1 are numbers but not integer literals: they name nobody.
-  if (isJsonNumber(value)) {
-    const source = value.toString();
-    return INTEGER_LITERAL.test(source) ? int64Text(BigInt(source)) : null;
-  }
+  if (isJsonNumber(value)) return integerId(value) ?? null;
   if (typeof value === 'string') return readWholeNumber(value);
   return null;
 }

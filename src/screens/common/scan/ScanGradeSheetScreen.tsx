@@ -1,26 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation';
-import { readBarcodes } from '../../platform/barcodeReader';
-import { CameraPreview, listCameras, openCamera } from '../../platform/camera';
-import { API_ROOT } from '../../services/config';
-import { ApiClient, bearer, ClientError, JsonText } from '../../services/http';
-import { isJsonObject, isSuccess } from '../../services/json';
-import { readToken } from '../../services/session';
-import { colors } from '../../theme';
-import { useMessages } from '../../ui/MessageHost';
-import { TitleBar, type TitleAction } from '../../ui/TitleBar';
-import { useStillShown } from '../../ui/useStillShown';
-import { readStudents, readUserContext } from './scan/answers';
-import { batchBodyText, classGrades } from './scan/batchBody';
-import { CaptureStage } from './scan/CaptureStage';
-import { ConfigurationStage } from './scan/ConfigurationStage';
-import { ReviewStage } from './scan/ReviewStage';
-import type { ScanState } from './scan/scanState';
-import { useScanStore } from './scan/scanStore';
-import { readStudentId } from './scan/studentId';
+import { useAppNavigation } from '../../../navigation';
+import { readBarcodes } from '../../../platform/barcodeReader';
+import { CameraPreview, listCameras, openCamera } from '../../../platform/camera';
+import { API_ROOT } from '../../../services/config';
+import type { Headers } from '../../../services/http';
+import { ApiClient, ClientError } from '../../../services/http';
+import { isJsonObject, isSuccess } from '../../../services/json';
+import { useSession } from '../../../services/useSession';
+import { colors } from '../../../theme';
+import { useMessages } from '../../../ui/MessageHost';
+import { useScreenScope } from '../../../ui/screenScope';
+import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
+import { useRecord } from '../../../ui/useRecord';
+import { readStudents, readUserContext, type UserContext } from './answers';
+import { batchBodyText, classGrades } from './batchBody';
+import { CaptureStage } from './CaptureStage';
+import { ConfigurationStage } from './ConfigurationStage';
+import { ReviewStage } from './ReviewStage';
+import type { ScanState } from './scanState';
+import { useScanStore } from './scanStore';
+import { readStudentId } from './studentId';
 
 export const SESSION_EXPIRED_TEXT = 'Session expirée. Veuillez vous reconnecter.';
 export const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
@@ -34,13 +36,11 @@ function contextErrorText(status: number | string): string {
   return `Erreur ${status} : Impossible de charger vos habilitations.`;
 }
 
-/** A configured client for one operation; the headers only when a token is stored. */
-function clientFor(token: string | null): ApiClient {
+/** A configured client for one operation, with the headers the session gave (none without a token). */
+function clientWith(headers: Headers): ApiClient {
   const client = new ApiClient();
-  if (token !== null) {
-    client.headers.Authorization = bearer(token);
-    client.headers.Accept = 'application/json';
-  }
+  if (headers.Authorization !== undefined) client.headers.Authorization = headers.Authorization;
+  if (headers.Accept !== undefined) client.headers.Accept = headers.Accept;
   return client;
 }
 
@@ -58,61 +58,49 @@ const TITLES = {
   capture: 'Photographier les pages',
 };
 
+type Context = { kind: 'content' } & UserContext;
+
 export function ScanGradeSheetScreen() {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  const { whenShown } = useScreenScope();
+  const session = useSession();
   const { show } = useMessages();
   const { state, store } = useScanStore();
-  const [apiRoot] = useState(API_ROOT);
   const get = store.getState;
   const dispatch = store.dispatch;
 
-  const _loadUserContext = async () => {
-    let token: string | null;
-    try {
-      token = await readToken();
-    } catch {
-      if (!stillShown()) return;
-      dispatch({ type: 'contextFailed' });
-      show(contextErrorText('réseau'), 'error');
-      return;
-    }
-    if (token === null) {
-      dispatch({ type: 'contextFailed' });
-      if (stillShown()) show(SESSION_EXPIRED_TEXT, 'error');
-      return;
-    }
-    const client = clientFor(token);
-    try {
-      const answer = await client.get(`${apiRoot}/teacher/context`);
-      if (!stillShown()) return;
-      const context = readUserContext(answer.data);
-      if (context === null) {
-        // An answer we cannot read would leave the busy indicator forever.
-        dispatch({ type: 'contextFailed' });
-        show(contextErrorText(answer.status), 'error');
-        return;
-      }
-      dispatch({ type: 'contextLoaded', context });
-    } catch (error) {
-      if (!stillShown()) return;
-      dispatch({ type: 'contextFailed' });
-      const status = error instanceof ClientError ? error.response?.status : undefined;
-      show(contextErrorText(status ?? 'réseau'), 'error');
-    }
+  // The classes and subjects the user may choose; failures show as messages.
+  const context = useRecord<Context>({
+    noToken: { message: SESSION_EXPIRED_TEXT },
+    errorsAs: 'message',
+    failureText: (error) =>
+      contextErrorText(
+        (error instanceof ClientError ? error.response?.status : undefined) ?? 'réseau',
+      ),
+    load: async function _loadUserContext(headers) {
+      const answer = await clientWith(headers).get(`${API_ROOT}/teacher/context`);
+      const read = readUserContext(answer.data);
+      // An answer we cannot read would leave the busy indicator forever.
+      if (read === null) return { kind: 'error', text: contextErrorText(answer.status) };
+      return { kind: 'content', ...read };
+    },
+  });
+
+  /** The headers of a configured-client request: sent without them when no token is stored. */
+  const headersOrNone = async (): Promise<Headers> => {
+    const auth = await session.authorize('withoutHeaders');
+    return auth.kind === 'send' ? auth.headers : {};
   };
 
   const _initCamera = async () => {
     try {
-      const cameras = await listCameras();
-      if (!stillShown()) return;
+      const cameras = await whenShown(listCameras());
       dispatch({ type: 'camerasListed', cameras });
       const description = cameras[get().cameraIndex];
       if (description === undefined) return;
       const camera = openCamera(description);
       dispatch({ type: 'cameraOpened', camera });
-      await camera.start();
-      if (!stillShown()) return;
+      await whenShown(camera.start());
       dispatch({ type: 'cameraReady', camera });
     } catch {
       // No permission, a busy camera: the start-up view stays, without a word.
@@ -126,19 +114,21 @@ export function ScanGradeSheetScreen() {
       return;
     }
     dispatch({ type: 'studentsRequested' });
+    const request = async () => {
+      const client = clientWith(await headersOrNone());
+      const answer = await client.get(`${API_ROOT}/grades/students/${selectedClassId}`);
+      const students = readStudents(answer.data);
+      if (students === null) throw new Error("La liste des élèves n'est pas une liste");
+      return students;
+    };
     let students;
     try {
-      const client = clientFor(await readToken());
-      const answer = await client.get(`${apiRoot}/grades/students/${selectedClassId}`);
-      students = readStudents(answer.data);
-      if (students === null) throw new Error("La liste des élèves n'est pas une liste");
+      students = await whenShown(request());
     } catch {
-      if (!stillShown()) return;
       dispatch({ type: 'studentsFailed' });
       show(STUDENTS_ERROR_TEXT, 'error');
       return;
     }
-    if (!stillShown()) return;
     dispatch({ type: 'studentsLoaded', students });
     await _initCamera();
   };
@@ -171,12 +161,10 @@ export function ScanGradeSheetScreen() {
   const _extractStudentQrsFromFile = async (uri: string) => {
     dispatch({ type: 'analysisStarted' });
     try {
-      const texts = await readBarcodes(uri, { isComplete: everyStudentFound });
-      if (stillShown()) {
-        for (const text of texts) {
-          const id = readStudentId(text);
-          if (id !== null) dispatch({ type: 'studentRecognised', id });
-        }
+      const texts = await whenShown(readBarcodes(uri, { isComplete: everyStudentFound }));
+      for (const text of texts) {
+        const id = readStudentId(text);
+        if (id !== null) dispatch({ type: 'studentRecognised', id });
       }
     } catch {
       // An unreadable page still counts; what was found before stays.
@@ -189,20 +177,19 @@ export function ScanGradeSheetScreen() {
     if (!camera || !camera.isStarted()) return;
     let uri: string;
     try {
-      uri = await camera.takePicture();
+      uri = await whenShown(camera.takePicture());
     } catch {
-      if (stillShown()) show(CAPTURE_ERROR_TEXT, 'error');
+      show(CAPTURE_ERROR_TEXT, 'error');
       return;
     }
-    if (!stillShown()) return;
     dispatch({ type: 'pageCaptured', uri });
     await _extractStudentQrsFromFile(uri);
-    if (stillShown()) show(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
+    show(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
   };
 
   const _submitBatchGrades = async () => {
-    try {
-      const client = clientFor(await readToken());
+    const storeBatch = async () => {
+      const client = clientWith(await headersOrNone());
       const s = get();
       const body = batchBodyText(
         {
@@ -218,16 +205,19 @@ export function ScanGradeSheetScreen() {
           s.students.map((student) => student.id),
         ),
       );
-      const answer = await client.post(`${apiRoot}/grades/batch-store`, new JsonText(body));
+      const answer = await client.postJsonText(`${API_ROOT}/grades/batch-store`, body);
       if (!isJsonObject(answer.data)) throw new Error("La réponse n'est pas un objet JSON");
       // A refusal inside a 2xx answer stores nothing: say so rather than nothing.
       if (!isSuccess(answer.data)) throw new Error('Enregistrement refusé');
-      if (!stillShown()) return;
-      show(STORED_TEXT, 'success');
-      navigation.goBack();
+    };
+    try {
+      await whenShown(storeBatch());
     } catch {
-      if (stillShown()) show(SYNC_ERROR_TEXT, 'error');
+      show(SYNC_ERROR_TEXT, 'error');
+      return;
     }
+    show(STORED_TEXT, 'success');
+    navigation.goBack();
   };
 
   const captureReset = () => dispatch({ type: 'captureReset' });
@@ -236,15 +226,6 @@ export function ScanGradeSheetScreen() {
     (id: string, text: string) => store.dispatch({ type: 'markTyped', id, text }),
     [store],
   );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _loadUserContext();
-    // Started once, when the screen is first set up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     const dispose = () => {
@@ -272,6 +253,9 @@ export function ScanGradeSheetScreen() {
       {stage === 'configuration' ? (
         <ConfigurationStage
           state={state}
+          isLoading={context.isLoading || state.isLoading}
+          classes={context.content?.classes ?? []}
+          subjects={context.content?.subjects ?? []}
           onClassChosen={(id) => dispatch({ type: 'classChosen', id })}
           onSubjectChosen={(id) => dispatch({ type: 'subjectChosen', id })}
           onTermChosen={(term) => dispatch({ type: 'termChosen', term })}
@@ -321,6 +305,6 @@ export function ScanGradeSheetScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  body: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: colors.black },
   startup: { backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
 });

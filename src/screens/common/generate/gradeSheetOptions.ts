@@ -1,25 +1,11 @@
-import type { JsonValue } from '../../services/json';
-import {
-  isJsonNumber,
-  isSuccess,
-  member,
-  optionalText,
-  parseJson,
-  textForm,
-} from '../../services/json';
-import { networkErrorText, optionalList, refusalText } from '../../services/recordAnswer';
+import type { JsonValue } from '../../../services/json';
+import { member, optionalText, textForm } from '../../../services/json';
+import type { RecordOutcome } from '../../../services/recordAnswer';
+import { optionalList, readRecordAnswer } from '../../../services/recordAnswer';
+import { integerId } from '../evaluation';
 
 export const OPTIONS_ERROR_TEXT = 'Erreur lors du chargement des options.';
 export const TEACHER_ROLE = 'teacher';
-
-export const TERMS = ['Trimestre 1', 'Trimestre 2', 'Trimestre 3'] as const;
-
-export const EVALUATION_TYPES = [
-  { key: 'devoir', label: 'Devoir' },
-  { key: 'interrogation', label: 'Interrogation' },
-  { key: 'tp', label: 'Travaux Pratiques (TP)' },
-  { key: 'examen', label: 'Examen' },
-] as const;
 
 /** What the user may choose from, and the first entries chosen in advance. */
 export type SheetOptions = {
@@ -44,21 +30,14 @@ export const NO_OPTIONS: SheetOptions = {
   selectedSubjectId: undefined,
 };
 
-export type OptionsOutcome = ({ kind: 'form' } & SheetOptions) | { kind: 'error'; text: string };
-
-/** The decimal text of a JSON integer, or undefined for anything else (1.0 included). */
-export function integerKey(value: JsonValue | undefined): string | undefined {
-  if (!isJsonNumber(value)) return undefined;
-  const source = value.toString();
-  return /^-?\d+$/.test(source) ? BigInt(source).toString() : undefined;
-}
+export type OptionsOutcome = RecordOutcome<SheetOptions>;
 
 /** The first item's id: an integer, or absent when null or missing; any other value fails the load. */
 function firstId(items: JsonValue[], list: string): string | undefined {
   if (items.length === 0) return undefined;
   const id = member(items[0], 'id');
   if (id === undefined || id === null) return undefined;
-  const key = integerKey(id);
+  const key = integerId(id);
   if (key === undefined) throw new TypeError(`"id" de ${list} n'est pas un entier`);
   return key;
 }
@@ -68,16 +47,11 @@ function firstId(items: JsonValue[], list: string): string | undefined {
  * body is read as JSON before the status is looked at.
  */
 export function readOptionsAnswer(status: number, body: string): OptionsOutcome {
-  try {
-    const answer = parseJson(body);
-    if (!(status === 200 && isSuccess(answer))) {
-      return { kind: 'error', text: refusalText(answer, OPTIONS_ERROR_TEXT) };
-    }
+  return readRecordAnswer(status, body, OPTIONS_ERROR_TEXT, (answer): SheetOptions => {
     const userRole = optionalText(answer, 'role') ?? '';
     if (userRole === TEACHER_ROLE) {
       const assignments = optionalList(answer, 'assignments');
       return {
-        kind: 'form',
         ...NO_OPTIONS,
         userRole,
         assignments,
@@ -87,7 +61,6 @@ export function readOptionsAnswer(status: number, body: string): OptionsOutcome 
     const classes = optionalList(answer, 'classes');
     const subjects = optionalList(answer, 'subjects');
     return {
-      kind: 'form',
       ...NO_OPTIONS,
       userRole,
       classes,
@@ -95,9 +68,7 @@ export function readOptionsAnswer(status: number, body: string): OptionsOutcome 
       selectedClassId: firstId(classes, 'la première classe'),
       selectedSubjectId: firstId(subjects, 'la première matière'),
     };
-  } catch (error) {
-    return { kind: 'error', text: networkErrorText(error) };
-  }
+  });
 }
 
 export type Entry = { key: string; label: string };
@@ -125,13 +96,13 @@ export function itemEntries(items: JsonValue[]): Entry[] {
 /** Position of the first item whose id is `id`, as the key of its entry. */
 export function entryKeyOfId(items: JsonValue[], id: string | undefined): string | undefined {
   if (id === undefined) return undefined;
-  const index = items.findIndex((item) => integerKey(member(item, 'id')) === id);
+  const index = items.findIndex((item) => integerId(member(item, 'id')) === id);
   return index < 0 ? undefined : String(index);
 }
 
 /** The id the entry at `key` stands for; an item without an integer id chooses nothing. */
 export function idOfEntry(items: JsonValue[], key: string): string | undefined {
-  return integerKey(member(items[Number(key)], 'id'));
+  return integerId(member(items[Number(key)], 'id'));
 }
 
 export type Choice = SheetOptions & {

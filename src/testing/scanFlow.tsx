@@ -3,10 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppScreens } from '../../../../../App';
-import { json, renderApp, server, storeFakeSession } from '../../../../test-utils';
-import { navigationTheme, paperTheme } from '../../../../theme';
-import { MessageHost } from '../../../../ui/MessageHost';
+import { AppScreens } from '../../App';
+import { json, renderApp, server, storeFakeSession } from './test-utils';
+import { navigationTheme, paperTheme } from '../theme';
+import { MessageHost } from '../ui/MessageHost';
 
 export const CONTEXT_PATH = '/api/teacher/context';
 export const CONTEXT = json(

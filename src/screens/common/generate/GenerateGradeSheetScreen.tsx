@@ -1,82 +1,64 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation';
-import { openPdf, writeCachePdf } from '../../platform/pdfFile';
-import { authHeaders, bearer, describeError, directGet, directPost } from '../../services/http';
-import { networkErrorText } from '../../services/recordAnswer';
-import { readToken } from '../../services/session';
-import { colors } from '../../theme';
-import { ActionButton } from '../../ui/ActionButton';
-import { Dropdown } from '../../ui/Dropdown';
-import { useMessages } from '../../ui/MessageHost';
-import { LoadGate } from '../../ui/LoadGate';
-import { TitleBar } from '../../ui/TitleBar';
-import { useStillShown } from '../../ui/useStillShown';
+import { useAppNavigation } from '../../../navigation';
+import type { PdfFile } from '../../../platform/pdfFile';
+import { openPdf, writeCachePdf } from '../../../platform/pdfFile';
+import { describeError, directGet, directPost } from '../../../services/http';
+import { useSession } from '../../../services/useSession';
+import { colors } from '../../../theme';
+import { ActionButton } from '../../../ui/ActionButton';
+import { Dropdown } from '../../../ui/Dropdown';
+import { LoadGate } from '../../../ui/LoadGate';
+import { useMessages } from '../../../ui/MessageHost';
+import { useScreenScope } from '../../../ui/screenScope';
+import { cardShadow } from '../../../ui/surfaces';
+import { TitleBar } from '../../../ui/TitleBar';
+import { useRecord } from '../../../ui/useRecord';
+import { SHEET_EVALUATION_TYPES, SHEET_TERMS } from '../evaluation';
 import {
   sheetFileName,
   sheetNames,
   sheetRefusalText,
   sheetRequestBody,
 } from './gradeSheetDownload';
-import type { Choice, OptionsOutcome, SheetOptions } from './gradeSheetOptions';
+import type { Choice, SheetOptions } from './gradeSheetOptions';
 import {
   assignmentEntries,
   choiceWarning,
   entryKeyOfId,
-  EVALUATION_TYPES,
   idOfEntry,
   itemEntries,
   NO_OPTIONS,
   readOptionsAnswer,
   TEACHER_ROLE,
-  TERMS,
 } from './gradeSheetOptions';
-import { cardShadow } from '../../ui/surfaces';
 
-const TERM_ENTRIES = TERMS.map((term) => ({ key: term, label: term }));
+const TERM_ENTRIES = SHEET_TERMS.map((term) => ({ key: term, label: term }));
 
 export function GenerateGradeSheetScreen() {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  const { whenShown } = useScreenScope();
+  const session = useSession();
   const { show } = useMessages();
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const [options, setOptions] = useState<SheetOptions>(NO_OPTIONS);
-  const [selectedTerm, setSelectedTerm] = useState<string>(TERMS[0]);
-  const [selectedType, setSelectedType] = useState<string>(EVALUATION_TYPES[0].key);
+  // Without a token the load just stops.
+  const { isLoading, errorText, content } = useRecord({
+    noToken: 'stop',
+    load: async function _fetchOptions(headers) {
+      const answer = await directGet('/api/grades/sheet-options', headers);
+      return readOptionsAnswer(answer.status, answer.text);
+    },
+  });
+  // The user's choices over the loaded options' first entries.
+  const [chosen, setChosen] = useState<Partial<SheetOptions>>({});
+  const options: SheetOptions = { ...NO_OPTIONS, ...content, ...chosen };
+  const [selectedTerm, setSelectedTerm] = useState<string>(SHEET_TERMS[0]);
+  const [selectedType, setSelectedType] = useState<string>(SHEET_EVALUATION_TYPES[0].key);
   const [evaluationNumber, setEvaluationNumber] = useState('1');
   const [isGenerating, setIsGenerating] = useState(false);
   // The button is disabled only once redrawn; this guards presses in between.
   const generating = useRef(false);
-
-  /** The outcome of the options request; null when no token is stored (the load just stops). */
-  const requestOptions = useCallback(async (): Promise<OptionsOutcome | null> => {
-    const token = await readToken();
-    if (token === null) return null;
-    try {
-      const answer = await directGet('/api/grades/sheet-options', authHeaders(token));
-      return readOptionsAnswer(answer.status, answer.text);
-    } catch (error) {
-      return { kind: 'error', text: networkErrorText(error) };
-    }
-  }, []);
-
-  useEffect(() => {
-    const _fetchOptions = async () => {
-      const outcome = await requestOptions();
-      if (outcome === null || !stillShown()) return;
-      if (outcome.kind === 'form') {
-        const { kind: _, ...loaded } = outcome;
-        setOptions(loaded);
-      } else {
-        setErrorText(outcome.text);
-      }
-      setIsLoading(false);
-    };
-    void _fetchOptions();
-  }, [requestOptions, stillShown]);
 
   const _downloadPdf = async () => {
     if (generating.current) return;
@@ -89,44 +71,41 @@ export function GenerateGradeSheetScreen() {
     const names = sheetNames(choice);
     generating.current = true;
     setIsGenerating(true);
-    const finish = () => {
-      generating.current = false;
-      if (stillShown()) setIsGenerating(false);
+    // What the download ends with: a file to open, a text to show, or nothing.
+    const attempt = async (): Promise<{ file: PdfFile } | { text: string } | null> => {
+      try {
+        const auth = await session.authorize('stop');
+        if (auth.kind !== 'send') return null;
+        const body = sheetRequestBody(choice);
+        const answer = await directPost(
+          '/api/grades/smart-sheet',
+          { ...auth.headers, 'Content-Type': 'application/json' },
+          { json: body },
+        );
+        if (answer.status !== 200) return { text: sheetRefusalText(answer.text) };
+        return { file: await writeCachePdf(sheetFileName(names), answer.bytes) };
+      } catch (error) {
+        return { text: `Erreur : ${describeError(error)}` };
+      } finally {
+        generating.current = false;
+      }
     };
+    const outcome = await whenShown(attempt());
+    setIsGenerating(false);
+    if (outcome === null) return;
+    if ('text' in outcome) {
+      show(outcome.text, 'error');
+      return;
+    }
+    show('Fiche PDF générée avec succès !', 'success');
     try {
-      const token = await readToken();
-      if (token === null) {
-        finish();
-        return;
-      }
-      const body = sheetRequestBody(choice);
-      const answer = await directPost(
-        '/api/grades/smart-sheet',
-        {
-          Accept: 'application/json',
-          Authorization: bearer(token),
-          'Content-Type': 'application/json',
-        },
-        { json: body },
-      );
-      if (answer.status === 200) {
-        const file = await writeCachePdf(sheetFileName(names), answer.bytes);
-        finish();
-        if (!stillShown()) return;
-        show('Fiche PDF générée avec succès !', 'success');
-        await openPdf(file);
-      } else {
-        finish();
-        const text = sheetRefusalText(answer.text);
-        if (stillShown()) show(text, 'error');
-      }
+      await openPdf(outcome.file);
     } catch (error) {
-      finish();
-      if (stillShown()) show(`Erreur : ${describeError(error)}`, 'error');
+      show(`Erreur : ${describeError(error)}`, 'error');
     }
   };
 
-  const choose = (change: Partial<SheetOptions>) => setOptions((o) => ({ ...o, ...change }));
+  const choose = (change: Partial<SheetOptions>) => setChosen((c) => ({ ...c, ...change }));
   const teacher = options.userRole === TEACHER_ROLE;
 
   return (
@@ -180,7 +159,7 @@ export function GenerateGradeSheetScreen() {
             />
             <ChoiceList
               label="Type d'évaluation"
-              entries={EVALUATION_TYPES}
+              entries={SHEET_EVALUATION_TYPES}
               value={selectedType}
               onChange={setSelectedType}
             />

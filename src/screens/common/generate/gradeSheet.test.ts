@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { JsonValue } from '../../services/json';
-import { parseJson, stringifyJson } from '../../services/json';
+import type { JsonValue } from '../../../services/json';
+import { parseJson, stringifyJson } from '../../../services/json';
 import {
   evaluationNumberOf,
   safeName,
@@ -23,7 +23,7 @@ const FORM = { selectedTerm: 'Trimestre 1', selectedType: 'devoir', evaluationNu
 
 function choiceFrom(body: string, form = FORM): Choice {
   const outcome = readOptionsAnswer(200, body);
-  if (outcome.kind !== 'form') throw new Error(outcome.text);
+  if (outcome.kind !== 'content') throw new Error(outcome.text);
   const { kind: _, ...options } = outcome;
   return { ...options, ...form };
 }

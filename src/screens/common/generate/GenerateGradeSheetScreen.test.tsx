@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { pdfFileFake } from '../../testing/fakePdfFile';
+import { pdfFileFake } from '../../../testing/fakePdfFile';
 import {
   deferred,
   html,
@@ -9,7 +9,7 @@ import {
   secureStoreFake,
   server,
   storeFakeSession,
-} from '../../test-utils';
+} from '../../../testing/test-utils';
 
 const OPTIONS = '/api/grades/sheet-options';
 const SHEET = '/api/grades/smart-sheet';

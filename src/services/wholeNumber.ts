@@ -1,3 +1,9 @@
+// Ids and evaluation numbers run up to 64 bits, past what a JavaScript number
+// holds exactly, so whole numbers are kept as canonical decimal text.
+
+/** A whole decimal number: an optional sign, then digits. */
+export const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -6,13 +12,7 @@ export function int64Text(value: bigint): string | null {
   return value < INT64_MIN || value > INT64_MAX ? null : value.toString();
 }
 
-const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
-
-/**
- * Reads a whole decimal number (optional sign, surrounding blanks ignored).
- * Ids run up to 64 bits, past what a JavaScript number holds exactly, so the
- * result is kept as canonical decimal text.
- */
+/** Reads a whole decimal number (surrounding blanks ignored), or null for any other text. */
 export function readWholeNumber(text: string): string | null {
   const trimmed = text.trim();
   if (!WHOLE_NUMBER.test(trimmed)) return null;

@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppScreens } from '../App';
-import type { RootStackParamList } from './navigation';
-import { navigationTheme, paperTheme } from './theme';
-import { MessageHost } from './ui/MessageHost';
+import { AppScreens } from '../../App';
+import type { RootStackParamList } from '../navigation';
+import { navigationTheme, paperTheme } from '../theme';
+import { MessageHost } from '../ui/MessageHost';
 
-import { secureStoreFake } from './testing/fakeSecureStore';
+import { secureStoreFake } from './fakeSecureStore';
 
-export { linkOpenerFake } from './testing/fakeLinkOpener';
-export { deferred, html, json, server } from './testing/fakeServer';
+export { linkOpenerFake } from './fakeLinkOpener';
+export { deferred, html, json, server } from './fakeServer';
 export { secureStoreFake };
 
 /**

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { json, renderApp, server, storeFakeSession } from '../../test-utils';
-import { barcodeFake } from './scan/testing/fakeBarcodeReader';
-import { cameraFake } from './scan/testing/fakeCamera';
+import { json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
+import { barcodeFake } from './testing/fakeBarcodeReader';
+import { cameraFake } from './testing/fakeCamera';
 import {
   banner,
   capture,
@@ -15,10 +15,10 @@ import {
   openForm,
   renderOverHome,
   STUDENTS,
-} from './scan/testing/scanFlow';
+} from '../../../testing/scanFlow';
 
-jest.mock('../../platform/camera', () => require('./scan/testing/fakeCamera'));
-jest.mock('../../platform/barcodeReader', () => require('./scan/testing/fakeBarcodeReader'));
+jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
+jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
 
 beforeEach(() => {
   cameraFake.reset();

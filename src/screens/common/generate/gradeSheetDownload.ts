@@ -1,26 +1,25 @@
-import { Exception } from '../../services/http';
-import type { JsonObject, JsonValue } from '../../services/json';
-import { LosslessNumber, member, parseJson, textForm } from '../../services/json';
-import { refusalText } from '../../services/recordAnswer';
+import { exception } from '../../../services/http';
+import type { JsonObject, JsonValue } from '../../../services/json';
+import { LosslessNumber, member, parseJson, textForm } from '../../../services/json';
+import { refusalText } from '../../../services/recordAnswer';
+import { integerId, readWholeNumber } from '../evaluation';
 import type { Choice } from './gradeSheetOptions';
-import { integerKey, TEACHER_ROLE } from './gradeSheetOptions';
+import { TEACHER_ROLE } from './gradeSheetOptions';
 
 export const SHEET_ERROR_TEXT = 'Erreur lors de la génération du PDF.';
 
 /** The evaluation number as a whole decimal number; any other text fails before anything is sent. */
 export function evaluationNumberOf(text: string): LosslessNumber {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) {
-    throw new Exception(`Numéro d'évaluation invalide : ${text}`);
-  }
-  return new LosslessNumber(BigInt(trimmed).toString());
+  const value = readWholeNumber(text);
+  if (value === null) throw exception(`Numéro d'évaluation invalide : ${text}`);
+  return new LosslessNumber(value);
 }
 
 /** An id of the chosen assignment item: an integer, or JSON null when the item lacks it. */
 function assignmentId(item: JsonValue | undefined, key: string): LosslessNumber | null {
   const value = member(item, key);
   if (value === undefined || value === null) return null;
-  const id = integerKey(value);
+  const id = integerId(value);
   if (id === undefined) throw new TypeError(`"${key}" n'est pas un entier`);
   return new LosslessNumber(id);
 }
@@ -48,7 +47,7 @@ export function sheetRequestBody(choice: Choice): JsonObject {
 }
 
 function nameOfId(items: JsonValue[], id: string | undefined, fallback: string): string {
-  const item = items.find((i) => id !== undefined && integerKey(member(i, 'id')) === id);
+  const item = items.find((i) => id !== undefined && integerId(member(i, 'id')) === id);
   return textForm(member(item, 'name')) ?? fallback;
 }
 

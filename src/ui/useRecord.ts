@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Headers } from '../services/http';
+import { networkErrorText } from '../services/recordAnswer';
+import type { NoTokenRule } from '../services/session';
+import { useSession } from '../services/useSession';
+import { useMessages } from './MessageHost';
+import { useScreenScope } from './screenScope';
+
+/** What one load ends with. */
+export type LoadOutcome<C extends { kind: 'content' }> =
+  | C
+  /** Shown as the error text (or as a message), whatever started the load. */
+  | { kind: 'error'; text: string }
+  /** Shown as `refusedText` by a load the user sees run; a silent load ignores it. */
+  | { kind: 'refused' }
+  /** The load has done all there was to do itself (it signed out, say). */
+  | { kind: 'done' };
+
+export type LoadHow = { silent: boolean };
+
+type Options<C extends { kind: 'content' }> = {
+  noToken: NoTokenRule;
+  /** The request and the reading of its answer. */
+  load: (headers: Headers, how: LoadHow) => Promise<LoadOutcome<C>>;
+  /** The text of a load that failed by throwing. */
+  failureText?: (error: unknown) => string;
+  refusedText?: string;
+  /** Errors in place of the content (record screens) or as transient messages (forms). */
+  errorsAs?: 'text' | 'message';
+  /** Silent loads at this period, stopped when the screen goes or `stopTimer` is called. */
+  refreshEvery?: number;
+};
+
+export type RecordState<C> = {
+  isLoading: boolean;
+  errorText: string;
+  content: C | undefined;
+  /** Busy indicator, then the new answer: the title bar's "Actualiser". */
+  reload(): Promise<void>;
+  /** Pull-to-refresh: the page stays in view while it loads. */
+  refresh(): Promise<void>;
+  refreshing: boolean;
+  /** A change the screen makes to what is shown (grades marked viewed). */
+  update(change: (content: C) => C): void;
+  /** What is shown now, for work that reads it after a wait. */
+  latest(): C | undefined;
+  stopTimer(): void;
+};
+
+/**
+ * The load cycle of every screen that loads one record: busy, request, read,
+ * still shown?, apply. The first load starts with the screen, which starts
+ * busy; a load the user starts clears the previous error text.
+ */
+export function useRecord<C extends { kind: 'content' }>(options: Options<C>): RecordState<C> {
+  const { whenShown } = useScreenScope();
+  const session = useSession();
+  const { show } = useMessages();
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorText, setErrorText] = useState('');
+  const [content, setContent] = useState<C | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const contentRef = useRef<C | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The options of the latest render, so that the cycle itself never changes.
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const run = useCallback(
+    async (how: LoadHow) => {
+      const { noToken, load, failureText = networkErrorText } = optionsRef.current;
+      const attempt = async (): Promise<LoadOutcome<C>> => {
+        try {
+          const auth = await session.authorize(noToken);
+          if (auth.kind === 'stopped') return { kind: 'refused' };
+          if (auth.kind === 'failed') return { kind: 'error', text: auth.text };
+          return await load(auth.headers, how);
+        } catch (error) {
+          return { kind: 'error', text: failureText(error) };
+        }
+      };
+      const outcome = await whenShown(attempt());
+      const { refusedText, errorsAs = 'text' } = optionsRef.current;
+      switch (outcome.kind) {
+        case 'content':
+          contentRef.current = outcome as C;
+          setContent(outcome as C);
+          setIsLoading(false);
+          return;
+        case 'error':
+          if (errorsAs === 'message') show(outcome.text, 'error');
+          else setErrorText(outcome.text);
+          setIsLoading(false);
+          return;
+        case 'refused':
+          if (how.silent || refusedText === undefined) return;
+          setErrorText(refusedText);
+          setIsLoading(false);
+          return;
+        case 'done':
+          return;
+      }
+    },
+    [session, show, whenShown],
+  );
+
+  const reload = useCallback(async () => {
+    setIsLoading(true);
+    setErrorText('');
+    await run({ silent: false });
+  }, [run]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await whenShown(run({ silent: false }));
+    setRefreshing(false);
+  }, [run, whenShown]);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const update = useCallback((change: (content: C) => C) => {
+    if (contentRef.current === undefined) return;
+    contentRef.current = change(contentRef.current);
+    setContent(contentRef.current);
+  }, []);
+
+  const latest = useCallback(() => contentRef.current, []);
+
+  const runRef = useRef(run);
+  useEffect(() => {
+    runRef.current = run;
+  }, [run]);
+  useEffect(() => {
+    // Once per screen: the first load and the period it keeps.
+    void runRef.current({ silent: false });
+    const period = optionsRef.current.refreshEvery;
+    if (period !== undefined) {
+      timer.current = setInterval(() => void runRef.current({ silent: true }), period);
+    }
+    return stopTimer;
+  }, [stopTimer]);
+
+  return {
+    isLoading,
+    errorText,
+    content,
+    reload,
+    refresh,
+    refreshing,
+    update,
+    latest,
+    stopTimer,
+  };
+}
