@@ -1,5 +1,6 @@
 // The session's one owner: nothing else reads the stored token. Each
 // operation that needs it says, as data, what happens when none is stored.
+import { readItem, removeAllItems, writeItem } from '../platform/localStore';
 import { deleteValue, readValue, writeValue } from '../platform/secureStore';
 import type { Headers } from './transport';
 import { authHeaders } from './http';
@@ -25,15 +26,40 @@ export async function readSession(): Promise<{ headers: Headers | null; role: st
   return { headers: token === null ? null : authHeaders(token), role };
 }
 
-export async function storeSession(token: string, role: string): Promise<void> {
+const ACCOUNT_KEY = 'account';
+
+/**
+ * Writes the session a sign-in opened. The account (the e-mail address signed
+ * in with) names whose data the device keeps; failing to note it fails nothing.
+ */
+export async function storeSession(token: string, role: string, account: string): Promise<void> {
   await writeValue(TOKEN_KEY, token);
   await writeValue(ROLE_KEY, role);
+  await writeItem(ACCOUNT_KEY, normalisedAccount(account)).catch(() => {});
 }
 
-/** Deletes the token, then the role when asked (the parent's sign-out). */
+function normalisedAccount(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The account of the stored session, '' when unknown; data the device keeps are filed under it. */
+export async function readAccount(): Promise<string> {
+  try {
+    return (await readItem(ACCOUNT_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Deletes the token, then the role when asked (the parent's sign-out). What
+ * the device kept for the account (typed marks, last marks seen) goes too: a
+ * shared phone keeps nothing of one user for the next.
+ */
 export async function clearSession({ forgetRole }: { forgetRole: boolean }): Promise<void> {
   await deleteValue(TOKEN_KEY);
   if (forgetRole) await deleteValue(ROLE_KEY);
+  await removeAllItems().catch(() => {});
 }
 
 /**

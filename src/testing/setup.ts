@@ -1,5 +1,6 @@
 import { backgroundTaskFake } from './fakeBackgroundTask';
 import { linkOpenerFake } from './fakeLinkOpener';
+import { localStoreFake } from './fakeLocalStore';
 import { notificationsFake } from './fakeNotifications';
 import { pdfFileFake } from './fakePdfFile';
 import { server } from './fakeServer';
@@ -11,6 +12,7 @@ jest.mock(
 );
 jest.mock('../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../platform/linkOpener', () => require('./fakeLinkOpener'));
+jest.mock('../platform/localStore', () => require('./fakeLocalStore'));
 jest.mock('../platform/notifications', () => require('./fakeNotifications'));
 jest.mock('../platform/backgroundTask', () => require('./fakeBackgroundTask'));
 jest.mock('../platform/pdfFile', () => require('./fakePdfFile'));
@@ -19,6 +21,7 @@ beforeEach(() => {
   server.reset();
   secureStoreFake.reset();
   linkOpenerFake.reset();
+  localStoreFake.reset();
   notificationsFake.reset();
   backgroundTaskFake.reset();
   pdfFileFake.reset();

@@ -1,20 +1,25 @@
-// The app's two card elevations, shared so every card casts the same shadow.
+// The app's card surfaces, shared so every card casts the same shadow.
 import { colors } from '../theme';
 
+function shadow(opacity: number, radius: number, offsetY: number, elevation: number) {
+  return {
+    shadowColor: colors.black,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: offsetY },
+    elevation,
+  } as const;
+}
+
 /** Cards in a page's flow. */
-export const cardShadow = {
-  shadowColor: colors.black,
-  shadowOpacity: 0.05,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 2,
-} as const;
+export const cardShadow = shadow(0.05, 10, 4, 2);
 
 /** The single centred card of the sign-in and short home screens. */
-export const floatingShadow = {
-  shadowColor: colors.black,
-  shadowOpacity: 0.06,
-  shadowRadius: 16,
-  shadowOffset: { width: 0, height: 6 },
-  elevation: 3,
+export const floatingShadow = shadow(0.06, 16, 6, 3);
+
+/** A white card in a page's flow: a form, a record. */
+export const cardSurface = {
+  backgroundColor: colors.white,
+  borderRadius: 16,
+  ...cardShadow,
 } as const;

@@ -11,7 +11,7 @@ import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';
 import { useMessages } from '../../ui/MessageHost';
 import { useScreenScope } from '../../ui/screenScope';
-import { cardShadow } from '../../ui/surfaces';
+import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
 import { readSchoolAnswer, schoolCard } from './schoolInfo';
@@ -92,10 +92,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 14 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
+    ...cardSurface,
     padding: 18,
-    ...cardShadow,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   schoolName: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.navy },

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { localStoreFake } from '../../testing/fakeLocalStore';
 import { deferred, html, json, renderApp, secureStoreFake, server } from '../../testing/test-utils';
 
 async function signIn(email: string, password: string) {
@@ -115,6 +116,29 @@ describe('LoginScreen', () => {
     pending.resolve(json('{"success":false,"message":"Toujours non"}'));
     expect(await screen.findByText('Toujours non')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Connexion en cours')).not.toBeOnTheScreen();
+  });
+
+  it('notes the account signed in with, so that what the device keeps is filed under it', async () => {
+    server.on(
+      'POST',
+      '/api/login',
+      json('{"success":true,"token":"t","dashboard_type":"partner"}'),
+    );
+    await signIn(' Claire@Ecole.test ', 'secret');
+    expect(await screen.findByText('ESPACE PARTENAIRE')).toBeOnTheScreen();
+    expect(localStoreFake.items.get('account')).toBe('claire@ecole.test');
+  });
+
+  it('signs in even when the device refuses to note the account', async () => {
+    localStoreFake.failWrites();
+    server.on(
+      'POST',
+      '/api/login',
+      json('{"success":true,"token":"t","dashboard_type":"partner"}'),
+    );
+    await signIn('a@b.fr', 'secret');
+    expect(await screen.findByText('ESPACE PARTENAIRE')).toBeOnTheScreen();
+    expect(secureStoreFake.values.get('auth_token')).toBe('t');
   });
 
   it('reports a refused store write as a failure', async () => {

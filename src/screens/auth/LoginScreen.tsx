@@ -45,7 +45,8 @@ export function LoginScreen() {
           { form: loginForm(emailInput, passwordInput) },
         );
         const outcome = readLoginAnswer(answer.status, answer.text);
-        if (outcome.kind === 'signedIn') await storeSession(outcome.token, outcome.role);
+        if (outcome.kind === 'signedIn')
+          await storeSession(outcome.token, outcome.role, emailInput);
         return outcome;
       } catch {
         return null;

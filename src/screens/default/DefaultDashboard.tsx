@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { InfoCard } from '../../ui/InfoCard';
+import { SignOutButton } from '../../ui/SignOutButton';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSession } from '../../services/useSession';
 
@@ -16,14 +16,7 @@ export function DefaultDashboard() {
         title="Connexion réussie !"
         text="Votre compte est bien connecté à la plateforme NOTALYS."
       >
-        <Button
-          mode="text"
-          textColor={colors.redAccent}
-          onPress={_logout}
-          contentStyle={styles.buttonContent}
-        >
-          Se déconnecter
-        </Button>
+        <SignOutButton onPress={() => void _logout()} />
       </InfoCard>
     </View>
   );
@@ -31,5 +24,4 @@ export function DefaultDashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  buttonContent: { height: 52 },
 });

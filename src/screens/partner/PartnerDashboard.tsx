@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useSession } from '../../services/useSession';
 import { openWebSignIn } from '../../services/webSignIn';
 import { colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { InfoCard } from '../../ui/InfoCard';
+import { SignOutButton } from '../../ui/SignOutButton';
 import { useMessages } from '../../ui/MessageHost';
 import { TitleBar } from '../../ui/TitleBar';
 import { useScreenScope } from '../../ui/screenScope';
@@ -31,9 +31,7 @@ export function PartnerDashboard() {
         <ActionButton icon="web" color={colors.accentBlue} onPress={_openWebsite}>
           Accéder au site web
         </ActionButton>
-        <Button mode="text" textColor={colors.redAccent} onPress={_logout}>
-          Se déconnecter
-        </Button>
+        <SignOutButton onPress={() => void _logout()} />
       </InfoCard>
     </View>
   );

@@ -9,6 +9,7 @@ import {
   server,
   storeFakeSession,
 } from '../../testing/test-utils';
+import { localStoreFake } from '../../testing/fakeLocalStore';
 
 const INFO = '/api/teacher/info';
 
@@ -161,6 +162,17 @@ describe('TeacherDashboard', () => {
     expect(await screen.findByText('Paul')).toBeOnTheScreen();
   });
 
+  it('a successful reload after a failed load shows the page, not the old error', async () => {
+    const { user } = openSignedIn(
+      json('{"success":false,"message":"Service indisponible"}', 503),
+      json(RECORD),
+    );
+    expect(await screen.findByText('Service indisponible')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByText('Claire Martin')).toBeOnTheScreen();
+    expect(screen.queryByText('Service indisponible')).not.toBeOnTheScreen();
+  });
+
   it('signs out when no token is stored, without asking the server', async () => {
     storeFakeSession(null, 'teacher');
     renderApp('TeacherDashboard');
@@ -168,12 +180,14 @@ describe('TeacherDashboard', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('signs out: the token goes, the role stays; a late answer changes nothing', async () => {
+  it('signs out: the token goes, the role stays, what the device kept goes; a late answer changes nothing', async () => {
+    localStoreFake.items.set('draft:x', '{}');
     const pending = deferred();
     const { user } = openSignedIn(pending.responder);
     await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
     expect(await screen.findByText('Connexion Mobile')).toBeOnTheScreen();
     expect(Object.fromEntries(secureStoreFake.values)).toEqual({ dashboard_type: 'teacher' });
+    expect(localStoreFake.items.size).toBe(0);
     await act(async () => pending.resolve(json(RECORD)));
     expect(screen.queryByText('Claire Martin')).not.toBeOnTheScreen();
   });

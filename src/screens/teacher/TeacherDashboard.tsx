@@ -7,7 +7,7 @@ import { useSession } from '../../services/useSession';
 import { colors, withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
-import { cardShadow } from '../../ui/surfaces';
+import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
 import type { StatKind, TeacherRecord } from './teacherInfo';
@@ -177,7 +177,7 @@ function AssignmentItem({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 14 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
+  card: { ...cardSurface, padding: 16 },
   profileHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
     width: 56,

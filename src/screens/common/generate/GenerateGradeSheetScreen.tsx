@@ -13,7 +13,7 @@ import { Dropdown } from '../../../ui/Dropdown';
 import { LoadGate } from '../../../ui/LoadGate';
 import { useMessages } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../ui/screenScope';
-import { cardShadow } from '../../../ui/surfaces';
+import { cardSurface } from '../../../ui/surfaces';
 import { TitleBar } from '../../../ui/TitleBar';
 import { useRecord } from '../../../ui/useRecord';
 import { SHEET_EVALUATION_TYPES, SHEET_TERMS } from '../evaluation';
@@ -227,11 +227,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
+    ...cardSurface,
     padding: 18,
     gap: 16,
-    ...cardShadow,
   },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   label: { fontSize: 13, fontWeight: '600', color: colors.navy },

@@ -8,7 +8,7 @@ import type { ScanEvaluationType, ScanTerm } from '../evaluation';
 import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
 import type { ChoiceEntry } from './answers';
 import type { ScanState } from './scanState';
-import { cardShadow } from '../../../ui/surfaces';
+import { cardSurface } from '../../../ui/surfaces';
 
 type Props = {
   state: ScanState;
@@ -110,11 +110,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 20, gap: 20 },
   card: {
+    ...cardSurface,
     gap: 12,
-    backgroundColor: colors.white,
-    borderRadius: 16,
     padding: 20,
-    ...cardShadow,
   },
   heading: { fontWeight: 'bold', fontSize: 18, color: colors.navy },
   hint: { fontSize: 12, color: colors.grey, marginTop: 4, marginBottom: 8 },
