@@ -3,15 +3,11 @@
 // when a target is missed.
 import { performance } from 'node:perf_hooks';
 
-import { analyzePage, type ZxingReadBarcodes } from '../src/platform/pageAnalysis/analyzePage';
-import { renderSheet, studentText } from '../src/platform/pageAnalysis/node/gradeSheet';
-import { decodeImageFile, nodeReadBarcodes } from '../src/platform/pageAnalysis/node/nodeDecoder';
-import {
-  HARD_PHOTO,
-  photograph,
-  type PhotoOptions,
-} from '../src/platform/pageAnalysis/node/photoVariants';
-import type { RgbaImage } from '../src/platform/pageAnalysis/pixels';
+import { analyzePage, type ZxingReadBarcodes } from '../src/scan/analyzePage';
+import { renderSheet, studentText } from './support/gradeSheet';
+import { decodeImageFile, nodeReadBarcodes } from './support/nodeDecoder';
+import { HARD_PHOTO, photograph, type PhotoOptions } from './support/photoVariants';
+import type { RgbaImage } from '../src/scan/pixels';
 
 const STUDENTS = 40;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

@@ -1,12 +1,9 @@
 import { scanFromURLAsync, type BarcodeType } from 'expo-camera';
 
-import type { AnalyzeOptions } from './pageAnalysis/analyzePage';
-
-/** `isComplete` lets the caller stop looking once the texts found are all it needs. */
-export type ReadBarcodesOptions = AnalyzeOptions;
+import type { BarcodeReaderAdapter } from './barcodeReader.types';
 
 // Every type the platform scanner knows: a student's code need not be a QR code.
-export const ALL_BARCODE_TYPES: readonly BarcodeType[] = [
+const ALL_BARCODE_TYPES: readonly BarcodeType[] = [
   'aztec',
   'codabar',
   'code39',
@@ -22,15 +19,9 @@ export const ALL_BARCODE_TYPES: readonly BarcodeType[] = [
   'upc_e',
 ];
 
-/**
- * The raw text of every code found in the image file at `uri`, each text once.
- * The phone's scanner reads the whole photo in one call, so `isComplete` has
- * nothing to cut short here. Rejects when the image cannot be read.
- */
-export async function readBarcodes(
-  uri: string,
-  _options: ReadBarcodesOptions = {},
-): Promise<string[]> {
+// The phone's scanner reads the whole photo in one call, so `isComplete` has
+// nothing to cut short here.
+export const readBarcodes: BarcodeReaderAdapter['readBarcodes'] = async (uri) => {
   const results = await scanFromURLAsync(uri, [...ALL_BARCODE_TYPES]);
   const texts = new Set<string>();
   for (const result of results) {
@@ -40,4 +31,4 @@ export async function readBarcodes(
     if (typeof text === 'string') texts.add(text);
   }
   return [...texts];
-}
+};

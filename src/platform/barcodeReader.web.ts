@@ -1,21 +1,17 @@
 import { prepareZXingModule, readBarcodes as zxingReadBarcodes } from 'zxing-wasm/reader';
 
-import { analyzePage, type AnalyzeOptions } from './pageAnalysis/analyzePage';
-import { zxingModuleOverrides } from './pageAnalysis/wasmLocation';
-
-export type ReadBarcodesOptions = AnalyzeOptions;
+import { analyzePage } from '../scan/analyzePage';
+import { zxingModuleOverrides } from '../scan/wasmLocation';
+import type { BarcodeReaderAdapter } from './barcodeReader.types';
 
 // The browser has no platform scanner: the photo (a data: URI from the web
 // camera, or a blob:/http(s) URL) is drawn into a canvas and its pixels go
 // through our own decoding passes, with the decoder's WebAssembly served by us.
-export async function readBarcodes(
-  uri: string,
-  options: ReadBarcodesOptions = {},
-): Promise<string[]> {
+export const readBarcodes: BarcodeReaderAdapter['readBarcodes'] = async (uri, options = {}) => {
   prepareZXingModule({ overrides: zxingModuleOverrides });
   const image = await loadPixels(uri);
   return analyzePage(image, zxingReadBarcodes, options);
-}
+};
 
 async function loadPixels(uri: string): Promise<ImageData> {
   const response = await fetch(uri);

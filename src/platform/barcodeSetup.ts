@@ -1,2 +1,4 @@
+import type { BarcodeSetupAdapter } from './barcodeSetup.types';
+
 // The phone's scanner is native: nothing to prepare at start-up.
-export function setupBarcodeReader(): void {}
+export const setupBarcodeReader: BarcodeSetupAdapter['setupBarcodeReader'] = () => {};

@@ -1,8 +1,7 @@
 import { Camera, CameraView, type CameraType, type CameraViewProps } from 'expo-camera';
 import { useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CameraDescription, OpenCamera } from './cameraTypes';
+import type { CameraAdapter, CameraDescription, OpenCamera } from './cameraTypes';
 
 export type { CameraDescription, OpenCamera } from './cameraTypes';
 
@@ -13,12 +12,12 @@ const FACINGS: readonly { id: CameraType; label: string }[] = [
   { id: 'front', label: 'Caméra avant' },
 ];
 
-/** Asks for the camera permission, then lists the cameras; rejects when it is refused. */
-export async function listCameras(): Promise<CameraDescription[]> {
+// Asks for the camera permission first; rejects when it is refused.
+export const listCameras: CameraAdapter['listCameras'] = async () => {
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error('Permission caméra refusée');
   return FACINGS.map((f) => ({ ...f }));
-}
+};
 
 type Listener = () => void;
 
@@ -102,22 +101,13 @@ class NativeCamera implements OpenCamera {
   }
 }
 
-/** Opens the camera of one description, in photo mode with sound off. */
-export function openCamera(description: CameraDescription): OpenCamera {
-  return new NativeCamera(description);
-}
+export const openCamera: CameraAdapter['openCamera'] = (description) =>
+  new NativeCamera(description);
 
-/** The live image of an opened camera; it shows nothing once the camera is closed. */
-export function CameraPreview({
-  camera,
-  style,
-}: {
-  camera: OpenCamera;
-  style?: StyleProp<ViewStyle>;
-}) {
+export const CameraPreview: CameraAdapter['CameraPreview'] = ({ camera, style }) => {
   const native = camera as NativeCamera;
   const [closed, setClosed] = useState(native.closed);
   useEffect(() => native.subscribe(() => setClosed(true)), [native]);
   if (closed) return null;
   return <CameraView {...native.viewProps()} style={style} />;
-}
+};

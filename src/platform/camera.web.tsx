@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import type { CameraDescription, OpenCamera } from './cameraTypes';
+import type { CameraAdapter, CameraDescription, OpenCamera } from './cameraTypes';
 
 export type { CameraDescription, OpenCamera } from './cameraTypes';
 
@@ -18,8 +18,8 @@ async function videoInputs(): Promise<MediaDeviceInfo[]> {
   return devices.filter((d) => d.kind === 'videoinput');
 }
 
-/** The browser's video inputs; asks for the permission first when their ids are still hidden. */
-export async function listCameras(): Promise<CameraDescription[]> {
+// The browser's video inputs; asks for the permission first when their ids are still hidden.
+export const listCameras: CameraAdapter['listCameras'] = async () => {
   if (!navigator.mediaDevices?.enumerateDevices) return [];
   let inputs = await videoInputs();
   if (inputs.length > 0 && inputs.some((d) => d.deviceId === '')) {
@@ -29,6 +29,13 @@ export async function listCameras(): Promise<CameraDescription[]> {
     inputs = await videoInputs();
   }
   return inputs.map((d, i) => ({ id: d.deviceId, label: d.label || `Caméra ${i + 1}` }));
+};
+
+function mutedVideo(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  return video;
 }
 
 type Listener = (stream: MediaStream | null) => void;
@@ -63,9 +70,7 @@ class BrowserCamera implements OpenCamera {
     }
     // Pictures come from a video element of our own, so that they do not
     // depend on how the live image is laid out.
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
+    const video = mutedVideo();
     video.srcObject = stream;
     this.stream = stream;
     this.video = video;
@@ -115,34 +120,20 @@ class BrowserCamera implements OpenCamera {
   }
 }
 
-export function openCamera(description: CameraDescription): OpenCamera {
-  return new BrowserCamera(description);
-}
+export const openCamera: CameraAdapter['openCamera'] = (description) =>
+  new BrowserCamera(description);
 
-/** The live image: a video element filling the view, showing the camera's stream. */
-export function CameraPreview({
-  camera,
-  style,
-}: {
-  camera: OpenCamera;
-  style?: StyleProp<ViewStyle>;
-}) {
+// A video element filling the view, showing the camera's stream.
+export const CameraPreview: CameraAdapter['CameraPreview'] = ({ camera, style }) => {
   const host = useRef<View>(null);
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
+    const video = mutedVideo();
     video.autoplay = true;
     video.setAttribute('aria-label', 'Image de la caméra');
-    Object.assign(video.style, {
-      position: 'absolute',
-      inset: '0',
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-    });
+    video.style.cssText =
+      'position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover';
     node.appendChild(video);
     const unsubscribe = (camera as BrowserCamera).subscribe((stream) => {
       video.srcObject = stream;
@@ -155,4 +146,4 @@ export function CameraPreview({
     };
   }, [camera]);
   return <View ref={host} style={style} />;
-}
+};

@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** One camera the platform offers; `id` is what opening it needs. */
 export type CameraDescription = {
   id: string;
@@ -16,4 +19,15 @@ export interface OpenCamera {
    */
   takePicture(): Promise<string>;
   close(): Promise<void>;
+}
+
+export type CameraPreviewProps = { camera: OpenCamera; style?: StyleProp<ViewStyle> };
+
+export interface CameraAdapter {
+  /** The cameras to choose from, asking for the permission when needed. */
+  listCameras: () => Promise<CameraDescription[]>;
+  /** Opens the camera of one description, in photo mode with sound off. */
+  openCamera: (description: CameraDescription) => OpenCamera;
+  /** The live image of an opened camera; it shows nothing once the camera is closed. */
+  CameraPreview: (props: CameraPreviewProps) => ReactElement | null;
 }

@@ -1,15 +1,12 @@
 import * as Linking from 'expo-linking';
 
+import type { LinkOpenerAdapter } from './linkOpener.types';
+
 // Android rejects with this text when no installed app (no browser) takes the
 // address: that is an answer of "nothing opened", not a failure of the system.
 const NO_APP = 'No Activity found to handle Intent';
 
-/**
- * Opens an address in the system browser, outside the app. Resolves true when
- * a page was opened, false when no app could open it; rejects with the
- * system's error on any other refusal.
- */
-export async function openExternalUrl(url: string): Promise<boolean> {
+export const openExternalUrl: LinkOpenerAdapter['openExternalUrl'] = async (url) => {
   try {
     await Linking.openURL(url);
   } catch (error) {
@@ -17,4 +14,4 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     throw error;
   }
   return true;
-}
+};

@@ -1,7 +1,9 @@
+import type { LinkOpenerAdapter } from './linkOpener.types';
+
 // On the web the "system browser" is a new tab; a blocked pop-up opens nothing.
-export async function openExternalUrl(url: string): Promise<boolean> {
+export const openExternalUrl: LinkOpenerAdapter['openExternalUrl'] = async (url) => {
   const opened = window.open(url, '_blank');
   if (!opened) return false;
   opened.opener = null;
   return true;
-}
+};

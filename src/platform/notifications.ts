@@ -1,24 +1,24 @@
 import * as Notifications from 'expo-notifications';
 
-export const NOTICE_CHANNEL_ID = 'notalys_notes_channel';
+import type { NotificationsAdapter } from './notifications.types';
 
-export type Notice = { identifier: string; title: string; body: string };
+export type { Notice } from './notifications.types';
+
+// The notifications config plugin names the same channel as the default one.
+const NOTICE_CHANNEL_ID = 'notalys_notes_channel';
 
 let ready: Promise<void> | null = null;
 
-/**
- * Makes the notice channel ready, once per process (a failed attempt is tried
- * again). Android keeps a channel once created: only its name and description
- * follow later calls. The small icon comes from the manifest written by the
- * notifications config plugin.
- */
-export function initNotifications(): Promise<void> {
+// The notice channel. Android keeps a channel once created: only its name and
+// description follow later calls. The small icon comes from the manifest
+// written by the notifications config plugin.
+export const initNotifications: NotificationsAdapter['initNotifications'] = () => {
   ready ??= setUp().catch((error: unknown) => {
     ready = null;
     throw error;
   });
   return ready;
-}
+};
 
 async function setUp(): Promise<void> {
   // Shown while the app is in front too: the parent screen's own loads raise them.
@@ -41,13 +41,16 @@ async function setUp(): Promise<void> {
   });
 }
 
-/** Asks once; the answer is not used, the app behaves the same either way. */
-export async function requestNotificationPermission(): Promise<void> {
-  await Notifications.requestPermissionsAsync();
-}
+export const requestNotificationPermission: NotificationsAdapter['requestNotificationPermission'] =
+  async () => {
+    await Notifications.requestPermissionsAsync();
+  };
 
-/** Shows a notice at once; a notice with the identifier of one on display replaces it. */
-export async function showNotice({ identifier, title, body }: Notice): Promise<void> {
+export const showNotice: NotificationsAdapter['showNotice'] = async ({
+  identifier,
+  title,
+  body,
+}) => {
   // A notice on a channel that does not exist yet would be dropped.
   await initNotifications();
   await Notifications.scheduleNotificationAsync({
@@ -60,4 +63,4 @@ export async function showNotice({ identifier, title, body }: Notice): Promise<v
     },
     trigger: { channelId: NOTICE_CHANNEL_ID },
   });
-}
+};

@@ -1,24 +1,29 @@
+import type { NotificationsAdapter } from './notifications.types';
+
+export type { Notice } from './notifications.types';
+
 // The browser's own notices stand in for the phone's: no channels, and a
 // notice only shows once the user has allowed them. The tag plays the part of
 // the identifier (a new notice with the same tag replaces the old one).
-
-export const NOTICE_CHANNEL_ID = 'notalys_notes_channel';
-
-export type Notice = { identifier: string; title: string; body: string };
 
 function available(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
 }
 
-export async function initNotifications(): Promise<void> {}
+export const initNotifications: NotificationsAdapter['initNotifications'] = async () => {};
 
-export async function requestNotificationPermission(): Promise<void> {
-  if (available() && Notification.permission === 'default') {
-    await Notification.requestPermission();
-  }
-}
+export const requestNotificationPermission: NotificationsAdapter['requestNotificationPermission'] =
+  async () => {
+    if (available() && Notification.permission === 'default') {
+      await Notification.requestPermission();
+    }
+  };
 
-export async function showNotice({ identifier, title, body }: Notice): Promise<void> {
+export const showNotice: NotificationsAdapter['showNotice'] = async ({
+  identifier,
+  title,
+  body,
+}) => {
   if (!available()) throw new Error('Notifications indisponibles');
   if (Notification.permission !== 'granted') throw new Error('Notifications refusées');
   const notice = new Notification(title, { body, tag: identifier });
@@ -26,4 +31,4 @@ export async function showNotice({ identifier, title, body }: Notice): Promise<v
     window.focus();
     notice.close();
   };
-}
+};

@@ -1,12 +1,14 @@
+import type { PdfFileAdapter } from './pdfFile.types';
+
+export type { PdfFile } from './pdfFile.types';
+
 // The browser has no app cache directory nor PDF viewer intent: the "file" is
 // a Blob URL kept per name (a later sheet of the same name replaces it), and
 // opening it shows it in a new tab, or downloads it when pop-ups are blocked.
 
-export type PdfFile = { name: string; uri: string };
-
 const written = new Map<string, string>();
 
-export async function writeCachePdf(name: string, bytes: Uint8Array): Promise<PdfFile> {
+export const writeCachePdf: PdfFileAdapter['writeCachePdf'] = async (name, bytes) => {
   if (name.includes('\0') || name.includes('/') || name === '.' || name === '..') {
     throw new Error(`Nom de fichier invalide : ${JSON.stringify(name)}`);
   }
@@ -16,9 +18,9 @@ export async function writeCachePdf(name: string, bytes: Uint8Array): Promise<Pd
   if (previous !== undefined) URL.revokeObjectURL(previous);
   written.set(name, uri);
   return { name, uri };
-}
+};
 
-export async function openPdf(pdf: PdfFile): Promise<void> {
+export const openPdf: PdfFileAdapter['openPdf'] = async (pdf) => {
   const tab = window.open(pdf.uri, '_blank');
   if (tab) return;
   const link = document.createElement('a');
@@ -28,4 +30,4 @@ export async function openPdf(pdf: PdfFile): Promise<void> {
   document.body.appendChild(link);
   link.click();
   link.remove();
-}
+};

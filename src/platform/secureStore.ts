@@ -1,19 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStoreAdapter } from './secureStore.types';
+
 // Values restored by Android's auto-backup may no longer decrypt: they read
 // as absent, so the user is simply signed out.
-export async function readValue(key: string): Promise<string | null> {
+export const readValue: SecureStoreAdapter['readValue'] = async (key) => {
   try {
     return await SecureStore.getItemAsync(key);
   } catch {
     return null;
   }
-}
+};
 
-export function writeValue(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value);
-}
+export const writeValue: SecureStoreAdapter['writeValue'] = (key, value) =>
+  SecureStore.setItemAsync(key, value);
 
-export function deleteValue(key: string): Promise<void> {
-  return SecureStore.deleteItemAsync(key);
-}
+export const deleteValue: SecureStoreAdapter['deleteValue'] = (key) =>
+  SecureStore.deleteItemAsync(key);

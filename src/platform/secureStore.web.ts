@@ -1,3 +1,5 @@
+import type { SecureStoreAdapter } from './secureStore.types';
+
 // The web has no secure store: values are sealed with AES-GCM under a key that
 // cannot leave the browser (non-extractable, kept in IndexedDB), and only the
 // ciphertext goes to localStorage, so a reload keeps the session without
@@ -57,7 +59,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
-export async function readValue(key: string): Promise<string | null> {
+export const readValue: SecureStoreAdapter['readValue'] = async (key) => {
   const sealed = localStorage.getItem(PREFIX + key);
   if (sealed === null) return null;
   try {
@@ -72,9 +74,9 @@ export async function readValue(key: string): Promise<string | null> {
     // Sealed under a key that is gone (site data partly cleared): signed out.
     return null;
   }
-}
+};
 
-export async function writeValue(key: string, value: string): Promise<void> {
+export const writeValue: SecureStoreAdapter['writeValue'] = async (key, value) => {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
@@ -82,8 +84,8 @@ export async function writeValue(key: string, value: string): Promise<void> {
     new TextEncoder().encode(value),
   );
   localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
-}
+};
 
-export async function deleteValue(key: string): Promise<void> {
+export const deleteValue: SecureStoreAdapter['deleteValue'] = async (key) => {
   localStorage.removeItem(PREFIX + key);
-}
+};

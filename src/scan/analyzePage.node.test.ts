@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { analyzePage, READER_OPTIONS, type ZxingReadBarcodes } from './analyzePage';
-import { code128Svg, renderSheet, studentText } from './node/gradeSheet';
-import { decodeImageFile, nodeReadBarcodes } from './node/nodeDecoder';
-import { HARD_PHOTO, photograph } from './node/photoVariants';
+import { code128Svg, renderSheet, studentText } from '../../bench/support/gradeSheet';
+import { decodeImageFile, nodeReadBarcodes } from '../../bench/support/nodeDecoder';
+import { HARD_PHOTO, photograph } from '../../bench/support/photoVariants';
 import { greyToRgba, scaledGrey, type RgbaImage } from './pixels';
 
 const TEXTS = Array.from({ length: 40 }, (_, i) => studentText(1001 + i));
