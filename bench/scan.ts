@@ -3,11 +3,12 @@
 // when a target is missed.
 import { performance } from 'node:perf_hooks';
 
-import { analyzePage, type ZxingReadBarcodes } from '../src/scan/analyzePage';
+import type { ZxingReadBarcodes } from '../src/scan/analyzePage';
 import { renderSheet, studentText } from './support/gradeSheet';
 import { decodeImageFile, nodeReadBarcodes } from './support/nodeDecoder';
-import { HARD_PHOTO, photograph, type PhotoOptions } from './support/photoVariants';
+import { HARD_PHOTO, PHONE_PHOTO, photograph, type PhotoOptions } from './support/photoVariants';
 import type { RgbaImage } from '../src/scan/pixels';
+import { readPage } from '../src/scan/readPage';
 
 const STUDENTS = 40;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -21,8 +22,6 @@ interface Variant {
   readonly maxTimeShare?: number;
 }
 
-const PHONE: PhotoOptions = { rotate: 2, blur: 1.2, shadow: 0.25, noise: 5, jpegQuality: 85 };
-
 const VARIANTS: readonly Variant[] = [
   { name: 'clean 300 dpi render', minimum: STUDENTS },
   { name: 'rotated 5°', photo: { rotate: 5 }, minimum: STUDENTS },
@@ -34,15 +33,16 @@ const VARIANTS: readonly Variant[] = [
   { name: 'noise σ20', photo: { noise: 20 }, minimum: STUDENTS },
   {
     name: 'phone photo 12 MP',
-    photo: { ...PHONE, longSide: 4000 },
+    photo: { ...PHONE_PHOTO, longSide: 4000 },
     minimum: STUDENTS,
     maxTimeShare: 0.25,
   },
-  { name: 'phone photo 3 MP', photo: { ...PHONE, longSide: 2000 }, minimum: STUDENTS },
+  { name: 'phone photo 3 MP', photo: { ...PHONE_PHOTO, longSide: 2000 }, minimum: STUDENTS },
   {
     name: 'hard: dim, noisy, blurred 12 MP',
     photo: HARD_PHOTO,
-    minimum: 38,
+    minimum: STUDENTS,
+    maxTimeShare: 0.5,
   },
 ];
 
@@ -69,14 +69,11 @@ async function measure(
 
 async function main(): Promise<void> {
   const started = performance.now();
-  const texts = Array.from({ length: STUDENTS }, (_, i) => studentText(1001 + i));
+  const ids = Array.from({ length: STUDENTS }, (_, i) => String(1001 + i));
+  const texts = ids.map((id) => studentText(Number(id)));
   const expected = new Set(texts);
   const sheet = await renderSheet({ texts });
   const readBarcodes: ZxingReadBarcodes = await nodeReadBarcodes();
-  const isComplete = (found: readonly string[]): boolean => {
-    const seen = new Set(found);
-    return texts.every((t) => seen.has(t));
-  };
 
   const rows: string[][] = [];
   const missed: string[] = [];
@@ -87,7 +84,8 @@ async function main(): Promise<void> {
       async () => (await readBarcodes(image as ImageData)).map((r) => r.text),
       expected,
     );
-    const ours = await measure(() => analyzePage(image, readBarcodes, { isComplete }), expected);
+    // What the app does with a photo: read until every student of the class is named.
+    const ours = await measure(() => readPage(image, readBarcodes, ids), expected);
     rows.push([
       variant.name,
       `${image.width}×${image.height}`,
@@ -95,6 +93,8 @@ async function main(): Promise<void> {
       plain.ms.toFixed(0),
       `${ours.found}/${STUDENTS}`,
       ours.ms.toFixed(0),
+      `${(ours.ms / plain.ms).toFixed(2)}×`,
+      variant.maxTimeShare ? `≤ ${variant.maxTimeShare.toFixed(2)}×` : '',
     ]);
     if (ours.found < plain.found) missed.push(`${variant.name}: fewer codes than the default call`);
     if (ours.found < variant.minimum) {
@@ -107,7 +107,16 @@ async function main(): Promise<void> {
     }
   }
 
-  const header = ['variant', 'size', 'default: codes', 'ms', 'page analysis: codes', 'ms'];
+  const header = [
+    'variant',
+    'size',
+    'default: codes',
+    'ms',
+    'page analysis: codes',
+    'ms',
+    'time share',
+    'target',
+  ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]): string =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');

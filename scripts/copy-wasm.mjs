@@ -1,8 +1,9 @@
 // Puts the decoder's WebAssembly into public/ so that the web build serves it
-// from the site root (/zxing_reader.wasm) instead of fetching it from a CDN.
-// The camera's barcode polyfill bundles its own copy of the decoder's script
-// and loads the same file, so both must expect this very build (checked by
-// the digest each declares). Safe to run any number of times.
+// from the site root (/zxing_reader.wasm) instead of fetching it from a CDN;
+// the page-analysis worker loads it with the first photo. expo-camera's web
+// barcode polyfill bundles its own copy of the decoder's script and would load
+// the same file, so both must expect this very build (checked by the digest
+// each declares). Safe to run any number of times.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

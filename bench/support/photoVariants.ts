@@ -20,6 +20,15 @@ export interface PhotoOptions {
   readonly seed?: number;
 }
 
+/** A phone held over a desk in ordinary light: tilted a little, a little soft. */
+export const PHONE_PHOTO: PhotoOptions = {
+  rotate: 2,
+  blur: 1.2,
+  shadow: 0.25,
+  noise: 5,
+  jpegQuality: 85,
+};
+
 /** The hard case: a dim, noisy, slightly blurred 12 MP photo. */
 export const HARD_PHOTO: PhotoOptions = {
   longSide: 4000,

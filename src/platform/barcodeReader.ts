@@ -19,7 +19,7 @@ const ALL_BARCODE_TYPES: readonly BarcodeType[] = [
   'upc_e',
 ];
 
-// The phone's scanner reads the whole photo in one call, so `isComplete` has
+// The phone's scanner reads the whole photo in one call, so `expectedIds` has
 // nothing to cut short here.
 export const readBarcodes: BarcodeReaderAdapter['readBarcodes'] = async (uri) => {
   const results = await scanFromURLAsync(uri, [...ALL_BARCODE_TYPES]);
@@ -32,3 +32,6 @@ export const readBarcodes: BarcodeReaderAdapter['readBarcodes'] = async (uri) =>
   }
   return [...texts];
 };
+
+// The platform scanner holds nothing between photos.
+export const releaseBarcodeReader: BarcodeReaderAdapter['releaseBarcodeReader'] = () => {};

@@ -1,7 +1,11 @@
-import type { AnalyzeOptions } from '../scan/analyzePage';
-
-/** `isComplete` lets the caller stop looking once the texts found are all it needs. */
-export type ReadBarcodesOptions = AnalyzeOptions;
+export type ReadBarcodesOptions = {
+  /**
+   * Student ids (decimal text) still to be found: the reader may stop looking
+   * once the texts found name every one of them. Without it, it looks for as
+   * long as it can.
+   */
+  readonly expectedIds?: ReadonlySet<string>;
+};
 
 export interface BarcodeReaderAdapter {
   /**
@@ -9,4 +13,6 @@ export interface BarcodeReaderAdapter {
    * once, in the order found. Rejects when the image cannot be read.
    */
   readBarcodes: (uri: string, options?: ReadBarcodesOptions) => Promise<string[]>;
+  /** Lets go of what reading holds (the screen that reads is closed). */
+  releaseBarcodeReader: () => void;
 }

@@ -59,15 +59,19 @@ describe('analyzePage', () => {
     });
 
     assert.equal(texts.length, 40);
-    assert.equal(calls.length, 5);
-    assert.equal(calls[4].width, cleanSheet.width);
-    // Only the first, cheapest pass is limited to QR codes.
+    assert.equal(calls.length, 7);
+    assert.equal(calls[6].width, cleanSheet.width);
+    // The three small copies are searched for QR codes alone, then again for
+    // every format; only the full-size image is searched once.
     assert.deepEqual(
       calls.map((c) => c.formats),
-      [['QRCode'], [], [], [], []],
+      [['QRCode'], ['QRCode'], ['QRCode'], [], [], [], []],
     );
+    const widths = calls.map((c) => c.width);
+    assert.deepEqual(widths.slice(3, 6), widths.slice(0, 3));
+    assert.ok(widths.slice(0, 6).every((w) => w < cleanSheet.width));
     // Each check sees the union of the passes so far, never fewer texts.
-    assert.deepEqual(seen, [40, 40, 40, 40, 40]);
+    assert.deepEqual(seen, [40, 40, 40, 40, 40, 40, 40]);
   });
 
   it('recovers with its sharpened passes the codes of a dim, noisy, blurred photo', async () => {

@@ -40,10 +40,13 @@ const QR_ONLY_OPTIONS: ReaderOptions = { ...READER_OPTIONS, formats: ['QRCode'] 
 
 /**
  * Finds the text of every code on a photographed page, trying cheap passes
- * first: a copy scaled to about 1600 px (QR codes only, then every format),
- * the same copy sharpened, a coarser copy sharpened, then the full-size image. Texts of all passes are united (each once, in the order
- * found); the passes stop as soon as `isComplete` says the page is done.
- * Without `isComplete` every pass runs.
+ * first. Sheets carry QR codes, and looking for QR codes alone takes a
+ * fraction of the time of every format: three small copies are searched for
+ * QR codes (a copy scaled to about 1600 px, the same sharpened, a coarser copy
+ * sharpened), then the same copies for every format, then the full-size
+ * image. Texts of all passes are united (each once, in the order found); the
+ * passes stop as soon as `isComplete` says the page is done. Without
+ * `isComplete` every pass runs.
  */
 export async function analyzePage(
   image: RgbaImage,
@@ -52,7 +55,7 @@ export async function analyzePage(
 ): Promise<string[]> {
   const isComplete = options.isComplete ?? (() => false);
   const found = new Set<string>();
-  const decode = async (pixels: RgbaImage, readerOptions = READER_OPTIONS): Promise<boolean> => {
+  const decode = async (pixels: RgbaImage, readerOptions: ReaderOptions): Promise<boolean> => {
     // zxing-wasm reads any { data, width, height } holding RGBA bytes.
     const results = await readBarcodes(pixels as ImageData, readerOptions);
     for (const result of results) found.add(result.text);
@@ -60,16 +63,20 @@ export async function analyzePage(
   };
 
   const scaled = scaledGrey(image, SCALED_LONG_SIDE);
-  const scaledRgba = greyToRgba(scaled);
-  // Sheets carry QR codes, and looking for QR codes alone takes a fraction of
-  // the time of every format: a page that this completes needs nothing more.
-  // Any other page is searched for every format from here on.
-  if (await decode(scaledRgba, QR_ONLY_OPTIONS)) return [...found];
-  if (await decode(scaledRgba)) return [...found];
-  if (await decode(greyToRgba(unsharpMask(scaled, SHARPEN_AMOUNT)))) return [...found];
-  const coarse = scaledGrey(image, COARSE_LONG_SIDE);
-  if (await decode(greyToRgba(unsharpMask(coarse, COARSE_SHARPEN_AMOUNT)))) return [...found];
-  // A page already small enough was decoded at full size by the first pass.
-  if (scaled.width !== image.width) await decode(image);
+  // Each copy is made when first needed, then kept for the every-format passes.
+  const makers = [
+    () => greyToRgba(scaled),
+    () => greyToRgba(unsharpMask(scaled, SHARPEN_AMOUNT)),
+    () => greyToRgba(unsharpMask(scaledGrey(image, COARSE_LONG_SIDE), COARSE_SHARPEN_AMOUNT)),
+  ];
+  const copies: RgbaImage[] = [];
+  for (const readerOptions of [QR_ONLY_OPTIONS, READER_OPTIONS]) {
+    for (let i = 0; i < makers.length; i++) {
+      copies[i] ??= makers[i]();
+      if (await decode(copies[i], readerOptions)) return [...found];
+    }
+  }
+  // A page already small enough was decoded at full size with the scaled copy.
+  if (scaled.width !== image.width) await decode(image, READER_OPTIONS);
   return [...found];
 }

@@ -55,6 +55,67 @@ describe('scaledGrey', () => {
   });
 });
 
+describe('scaledGrey, cell by cell', () => {
+  // Random bytes, the last column and row left over by the factor, the
+  // pixels starting at a given offset of their buffer.
+  function noise(width: number, height: number, offset: number) {
+    const bytes = new Uint8Array(offset + width * height * 4);
+    let seed = 7;
+    for (let i = 0; i < bytes.length; i++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      bytes[i] = seed >>> 24;
+    }
+    return { data: bytes.subarray(offset), width, height };
+  }
+
+  it("keeps a page already small enough at full size, in the decoder's grey, from any byte offset", () => {
+    for (const offset of [0, 3]) {
+      const image = noise(9, 4, offset);
+
+      const out = scaledGrey(image, 9);
+
+      assert.equal(out.width, 9);
+      assert.deepEqual(
+        [...out.data],
+        Array.from({ length: 36 }, (_, i) => {
+          const [r, g, b] = image.data.subarray(i * 4, i * 4 + 3);
+          return (306 * r + 601 * g + 117 * b + 512) >> 10;
+        }),
+      );
+    }
+  });
+
+  for (const [factor, offset] of [
+    [2, 0],
+    [2, 1],
+    [3, 0],
+    [3, 2],
+  ]) {
+    it(`averages ${factor} × ${factor} blocks of the decoder's grey, pixels at byte ${offset}`, () => {
+      const image = noise(7 * factor + 1, 5 * factor + 1, offset);
+
+      const out = scaledGrey(image, (7 * factor + 1) / factor);
+
+      assert.equal(out.width, 7);
+      assert.equal(out.height, 5);
+      const divisor = 1024 * factor * factor;
+      for (let oy = 0; oy < 5; oy++) {
+        for (let ox = 0; ox < 7; ox++) {
+          let sum = 0;
+          for (let y = oy * factor; y < (oy + 1) * factor; y++) {
+            for (let x = ox * factor; x < (ox + 1) * factor; x++) {
+              const p = (y * image.width + x) * 4;
+              sum += 306 * image.data[p] + 601 * image.data[p + 1] + 117 * image.data[p + 2];
+            }
+          }
+          const expected = Math.floor((sum + divisor / 2) / divisor);
+          assert.equal(out.data[oy * 7 + ox], expected, `cell ${ox},${oy}`);
+        }
+      }
+    });
+  }
+});
+
 describe('unsharpMask', () => {
   it('leaves flat areas alone and steepens an edge, clamped to 0–255', () => {
     const edge = grey(

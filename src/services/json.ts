@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
-import { WHOLE_NUMBER } from './wholeNumber';
+import { readWholeNumber, WHOLE_NUMBER } from './wholeNumber';
 
 // Numbers stay as their source text so that 1.0 and 1 remain different and
 // 64-bit ids stay exact.
@@ -87,4 +87,10 @@ export function optionalText(value: unknown, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new TypeError(`"${key}" n'est pas un texte`);
   return v;
+}
+
+/** A JSON integer (as written: 42, not 42.0) as canonical 64-bit decimal text; anything else is none. */
+export function integerId(value: JsonValue | undefined): string | undefined {
+  if (!isJsonNumber(value)) return undefined;
+  return readWholeNumber(value.toString()) ?? undefined;
 }

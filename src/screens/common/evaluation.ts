@@ -1,10 +1,9 @@
 // What names an evaluation and reads its numbers, for both grade-sheet
 // screens: the generation screen and the scanning screen each offer their
 // own terms and types, and send their own texts.
-import type { JsonValue } from '../../services/json';
-import { decimalText, isJsonNumber } from '../../services/json';
-import { readWholeNumber } from '../../services/wholeNumber';
+import { decimalText } from '../../services/json';
 
+export { integerId } from '../../services/json';
 export { int64Text, readWholeNumber } from '../../services/wholeNumber';
 
 export type EvaluationType = { readonly key: string; readonly label: string };
@@ -31,12 +30,6 @@ export const SCAN_EVALUATION_TYPES = [
   { key: 'examen', label: 'Examen' },
 ] as const satisfies readonly EvaluationType[];
 export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
-
-/** A JSON integer (as written: 42, not 42.0) as canonical 64-bit decimal text; anything else is none. */
-export function integerId(value: JsonValue | undefined): string | undefined {
-  if (!isJsonNumber(value)) return undefined;
-  return readWholeNumber(value.toString()) ?? undefined;
-}
 
 /** The mark a recognised student starts with. */
 export const DEFAULT_MARK = 10;

@@ -174,6 +174,38 @@ describe('ScanGradeSheetScreen — capture', () => {
     expect(markField('Kone Awa')).toHaveDisplayValue('10.0');
   });
 
+  it('asks the reader to look only for the students still missing', async () => {
+    barcodeFake.page('file:///p1.jpg', ['{"student_id": 31}', 'student:35', 'student:99']);
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p2.jpg');
+    const { user } = await openCapture(
+      json(
+        '[{"id":31,"last_name":"Kone","first_name":"Awa"},' +
+          '{"id":35,"last_name":"Traore","first_name":"Ali"},' +
+          '{"id":9223372036854775807,"last_name":"Diallo","first_name":"Sira"}]',
+      ),
+    );
+
+    await capture(user, 1);
+    await capture(user, 2);
+
+    expect(barcodeFake.requests.map((r) => r.options?.expectedIds)).toEqual([
+      new Set(['31', '35', '9223372036854775807']),
+      new Set(['9223372036854775807']),
+    ]);
+  });
+
+  it.each([
+    ['no students', '[]'],
+    ['a student without an id', '[{"id":31,"last_name":"Kone"},{"last_name":"Traore"}]'],
+  ])('with %s asks the reader to look for as long as it can', async (_, students) => {
+    const { user } = await openCapture(json(students));
+
+    await capture(user, 1);
+
+    expect(barcodeFake.requests).toHaveLength(1);
+    expect(barcodeFake.requests[0].options?.expectedIds).toBeUndefined();
+  });
+
   it('counts a page without codes, or one the reader cannot read', async () => {
     barcodeFake.page('file:///bad.jpg', new Error('Image illisible'));
     cameraFake.photosAre('file:///blank.jpg', 'file:///bad.jpg');
@@ -234,7 +266,7 @@ describe('ScanGradeSheetScreen — capture', () => {
     expect(screen.queryByText('Photographier les pages')).not.toBeOnTheScreen();
   });
 
-  it('closes the camera when the screen is closed', async () => {
+  it('closes the camera and releases the barcode reader when the screen is closed', async () => {
     storeFakeSession('tok', 'teacher');
     server.on('GET', CONTEXT_PATH, CONTEXT);
     server.on('GET', '/api/grades/students/4', STUDENTS);
@@ -244,5 +276,6 @@ describe('ScanGradeSheetScreen — capture', () => {
     await screen.findByText('Photographier les pages');
     await user.press(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(cameraFake.closed).toEqual(['back']));
+    expect(barcodeFake.releases).toBe(1);
   });
 });

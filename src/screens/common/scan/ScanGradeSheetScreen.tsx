@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../navigation';
-import { readBarcodes } from '../../../platform/barcodeReader';
+import { readBarcodes, releaseBarcodeReader } from '../../../platform/barcodeReader';
 import { CameraPreview, listCameras, openCamera } from '../../../platform/camera';
 import { API_ROOT } from '../../../services/config';
 import type { Headers } from '../../../services/http';
@@ -22,7 +22,7 @@ import { ConfigurationStage } from './ConfigurationStage';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
 import { useScanStore } from './scanStore';
-import { readStudentId } from './studentId';
+import { readStudentId } from '../../../scan/studentId';
 
 export const SESSION_EXPIRED_TEXT = 'Session expirée. Veuillez vous reconnecter.';
 export const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
@@ -146,22 +146,20 @@ export function ScanGradeSheetScreen() {
     await _initCamera();
   };
 
-  // Once every student of the class has been found, the reader may stop early.
-  const everyStudentFound = (texts: readonly string[]) => {
+  // Once every student of the class has been found, the reader may stop early;
+  // a class without students, or with one that has no id, is never complete.
+  const studentsStillMissing = () => {
     const { students, detectedStudentIds } = get();
-    if (students.length === 0) return false;
-    const found = new Set(detectedStudentIds);
-    texts.forEach((t) => {
-      const id = readStudentId(t);
-      if (id !== null) found.add(id);
-    });
-    return students.every((s) => s.id !== undefined && found.has(s.id));
+    if (students.length === 0 || students.some((s) => s.id === undefined)) return undefined;
+    return new Set(
+      students.flatMap((s) => (s.id === undefined || detectedStudentIds.has(s.id) ? [] : [s.id])),
+    );
   };
 
   const _extractStudentQrsFromFile = async (uri: string) => {
     dispatch({ type: 'analysisStarted' });
     try {
-      const texts = await whenShown(readBarcodes(uri, { isComplete: everyStudentFound }));
+      const texts = await whenShown(readBarcodes(uri, { expectedIds: studentsStillMissing() }));
       for (const text of texts) {
         const id = readStudentId(text);
         if (id !== null) dispatch({ type: 'studentRecognised', id });
@@ -229,8 +227,9 @@ export function ScanGradeSheetScreen() {
 
   useEffect(() => {
     const dispose = () => {
-      // Not waited for: the screen is gone. The barcode reader holds nothing
-      // between pages, and the mark fields go with the screen's state.
+      // Not waited for: the screen is gone. The mark fields go with the
+      // screen's state.
+      releaseBarcodeReader();
       void store
         .getState()
         .camera?.close()

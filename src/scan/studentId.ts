@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 
-import { isJsonNumber, isJsonObject, member, type JsonValue } from '../../../services/json';
-import { int64Text, integerId, readWholeNumber } from '../evaluation';
+import { integerId, isJsonNumber, isJsonObject, member, type JsonValue } from '../services/json';
+import { int64Text, readWholeNumber } from '../services/wholeNumber';
 
 // A doubled member is still JSON text: like other JSON readers, the last one
 // holds. Numbers keep their written form (42 is an id, 42.0 is not).
