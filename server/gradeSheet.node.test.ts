@@ -132,6 +132,14 @@ describe('grade sheet PDF', () => {
       422,
     ],
   ];
+  for (const term of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+    refused.push([
+      `the term ${JSON.stringify(term)}`,
+      'teacher',
+      { school_class_id: 1, subject_id: 1, type: 'devoir', evaluation_number: 1, term },
+      422,
+    ]);
+  }
   for (const [name, account, body, status] of refused) {
     it(`refuses ${name} with ${status} and a French message`, async () => {
       const response = await sheet(account, body);
