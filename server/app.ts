@@ -8,7 +8,6 @@ import Fastify, {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { unknownUserHash } from './credentials';
 import { openDatabase, type Db } from './db';
 import {
   BAD_ADDRESS,
@@ -168,7 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { dbPath, port: wantedPort, host = '127.0.0.1', ...appOptions } = options;
   const db = openDatabase(dbPath);
   try {
-    await Promise.all([seedDemoData(db), unknownUserHash()]);
+    await seedDemoData(db);
   } catch (error) {
     db.close();
     throw error;

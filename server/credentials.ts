@@ -92,19 +92,13 @@ export function needsRehash(stored: string): boolean {
   return !hash || hash.N !== SCRYPT_COST.N || hash.r !== SCRYPT_COST.r || hash.p !== SCRYPT_COST.p;
 }
 
-let unknownUser: Promise<string> | undefined;
-
-// Checked against when the e-mail is unknown, so that an unknown address takes
-// as long to refuse as a wrong password. Made once per process, when first needed.
-export function unknownUserHash(): Promise<string> {
-  if (!unknownUser) {
-    const made = hashPassword(crypto.randomBytes(16).toString('hex'));
-    made.catch(() => {
-      if (unknownUser === made) unknownUser = undefined;
-    });
-    unknownUser = made;
-  }
-  return unknownUser;
+/**
+ * What a sign-in with an unknown e-mail costs: one hash at the current cost,
+ * as a wrong password does, so that the answer's delay tells nothing.
+ */
+export async function refuseUnknownUser(password: string): Promise<false> {
+  await boundedScrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT_COST);
+  return false;
 }
 
 export function newToken(): string {

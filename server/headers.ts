@@ -1,15 +1,15 @@
 import type { FastifyReply } from 'fastify';
 import path from 'node:path';
 
-// What each source of the policy is for (server/README.md says it at length):
+// What each source beyond 'self' is for (server/README.md says it at length):
 // - script-src 'wasm-unsafe-eval': the barcode decoder is WebAssembly;
 // - style-src 'unsafe-inline': expo-font writes each font's @font-face rule as
 //   text into a <style> element of its own, whose content no hash can foresee;
-// - img-src blob: the captured page previews are Blob URLs of the camera's JPEGs;
-// - connect-src blob: the page analysis fetches those Blob URLs back as pixels,
-//   and the viewer tab of a grade sheet is a Blob URL too. The loopback origins
-//   on the server's port are the API for a page opened through another
-//   loopback name than the one the web app was built for.
+// - connect-src blob: the page analysis reads each photographed page back
+//   from the Blob URL the camera gave it (no screen shows those photos, so
+//   img-src needs no blob:);
+// - connect-src on the loopback names of the server's port: the API, for a
+//   page opened through another loopback name than the web app was built for.
 function contentSecurityPolicy(port: number | undefined): string {
   const api =
     port === undefined
@@ -20,7 +20,7 @@ function contentSecurityPolicy(port: number | undefined): string {
     "default-src 'none'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' blob:",
+    "img-src 'self'",
     "font-src 'self'",
     `connect-src 'self' blob:${api}`,
     "worker-src 'self'",

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, needsRehash, unknownUserHash, verifyPassword } from '../credentials';
+import { hashPassword, needsRehash, refuseUnknownUser, verifyPassword } from '../credentials';
 import type { Db } from '../db';
 import { isPlainObject } from '../evaluation';
 import { HttpError } from '../http';
@@ -48,8 +48,9 @@ export function loginRoutes(
     if (wait > 0) throw tooManyFailures(wait);
 
     const account = findAccount.get(email) as Account | undefined;
-    const stored = account?.password_hash ?? (await unknownUserHash());
-    const matches = await verifyPassword(password, stored);
+    const matches = account
+      ? await verifyPassword(password, account.password_hash)
+      : await refuseUnknownUser(password);
     if (!account || !matches) {
       failures.fail(keys);
       throw new HttpError(401, 'Identifiants incorrects.');
