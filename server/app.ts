@@ -1,22 +1,40 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
-import { HttpError, sendError } from './http';
+import {
+  BAD_ADDRESS,
+  clientErrorAnswer,
+  frameworkErrorAnswer,
+  registerErrorAnswers,
+} from './errors';
+import { addSecurityHeaders, staticFileHeaders } from './headers';
+import { hostAllowed, namesFor } from './hosts';
+import { sendError } from './http';
+import { registerJsonBody } from './jsonBody';
 import { gradeRoutes } from './routes/grades';
 import { loginRoutes } from './routes/login';
 import { parentRoutes } from './routes/parent';
 import { recordRoutes } from './routes/records';
 import { seedDemoData } from './seed';
+import { Sessions } from './sessions';
+import { DEFAULT_SETTINGS, type Settings } from './settings';
+import { SheetRenderer } from './sheetRenderer';
 
-export interface AppOptions {
+export interface AppOptions extends Partial<Settings> {
   db: Db;
   /** The exported web app, served on the same origin as the API. */
   staticDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Host names requests may name besides IP literals and localhost. */
+  hostNames?: ReadonlySet<string>;
 }
 
 // Lets `expo start --web` on another local port talk to the demo platform.
@@ -29,14 +47,57 @@ const WEB_LOGIN_PAGE = `<!doctype html>
 <p>Plateforme de démonstration locale : le site web de l’établissement n’est pas servi ici.</p>
 </body></html>`;
 
-export function buildApp({ db, staticDir, logger = false }: AppOptions): FastifyInstance {
-  const app = Fastify({ logger });
+function isApiPath(url: string): boolean {
+  return /^\/api(\/|$|\?)/.test(url);
+}
+
+function addVary(reply: FastifyReply, name: string): void {
+  const present = reply.getHeader('vary');
+  reply.header('Vary', present ? `${String(present)}, ${name}` : name);
+}
+
+/** Whether a raw request path is readable: percent-encoding whole, and no NUL once decoded. */
+function readablePath(url: string): boolean {
+  const rawPath = url.split('?')[0];
+  try {
+    return !decodeURIComponent(rawPath).includes('\0');
+  } catch {
+    return false;
+  }
+}
+
+export function buildApp({
+  db,
+  staticDir,
+  logger = false,
+  hostNames = new Set(),
+  ...settings
+}: AppOptions): FastifyInstance {
+  const limits: Settings = { ...DEFAULT_SETTINGS, ...settings };
+  const app = Fastify({
+    logger,
+    frameworkErrors: frameworkErrorAnswer(addSecurityHeaders),
+    clientErrorHandler: clientErrorAnswer,
+  });
   app.register(formbody);
+  registerJsonBody(app);
 
   app.addHook('onRequest', async (request, reply) => {
+    addSecurityHeaders(reply);
+    if (!hostAllowed(request.headers.host, hostNames)) {
+      return sendError(
+        reply,
+        421,
+        'Nom d’hôte refusé : adressez la plateforme de démonstration par son adresse IP ou par localhost.',
+      );
+    }
+    if (!readablePath(request.url)) return sendError(reply, 400, BAD_ADDRESS);
+    // Files of the web app answer brotli, gzip or plain bytes by Accept-Encoding.
+    if (staticDir && !isApiPath(request.url)) addVary(reply, 'Accept-Encoding');
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Origin', origin);
+    addVary(reply, 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
         .code(204)
@@ -47,30 +108,32 @@ export function buildApp({ db, staticDir, logger = false }: AppOptions): Fastify
     }
   });
 
-  loginRoutes(app, db);
-  recordRoutes(app, db);
-  gradeRoutes(app, db);
-  parentRoutes(app, db);
+  const sessions = new Sessions(db, limits);
+  const sheets = new SheetRenderer();
+  app.addHook('onClose', () => sheets.close());
+
+  loginRoutes(app, db, sessions, limits.loginFailuresPerMinute);
+  recordRoutes(app, db, sessions);
+  gradeRoutes(app, db, sessions, sheets);
+  parentRoutes(app, db, sessions);
 
   if (staticDir) {
-    app.register(fastifyStatic, { root: path.resolve(staticDir), index: ['index.html'] });
+    const root = path.resolve(staticDir);
+    app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      // Serves the build's .br and .gz twins to the browsers that take them, when they exist.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticFileHeaders(root),
+    });
   }
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413) return sendError(reply, 413, 'Requête trop volumineuse.');
-    if (status === 415) return sendError(reply, 415, 'Type de contenu non pris en charge.');
-    // Unreadable bodies (malformed JSON, empty JSON body) are invalid input like any other.
-    if (status === 400) return sendError(reply, 422, 'Requête invalide : corps illisible.');
-    if (status > 400 && status < 500) return sendError(reply, status, 'Requête refusée.');
-    request.log.error(error);
-    return sendError(reply, 500, 'Erreur interne du serveur.');
-  });
+  registerErrorAnswers(app);
 
   app.setNotFoundHandler((request, reply) => {
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|$)/.test(request.url);
+      (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
     // The web app routes on the client: unknown page paths get its entry page.
     if (isPage && staticDir) return reply.sendFile('index.html');
     if (isPage && request.url.split('?')[0] === '/login') {
@@ -82,7 +145,7 @@ export function buildApp({ db, staticDir, logger = false }: AppOptions): Fastify
   return app;
 }
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<Settings> {
   dbPath: string;
   /** 0 picks a free port. */
   port?: number;
@@ -101,12 +164,17 @@ export interface RunningServer {
 
 /** Opens (and on first start seeds) the database, then listens; loopback unless told otherwise. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openDatabase(options.dbPath);
-  seedDemoData(db);
-  const app = buildApp({ db, staticDir: options.staticDir, logger: options.logger });
-  const host = options.host ?? '127.0.0.1';
+  const { dbPath, port: wantedPort, host = '127.0.0.1', ...appOptions } = options;
+  const db = openDatabase(dbPath);
   try {
-    await app.listen({ port: options.port ?? 8080, host });
+    await seedDemoData(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const app = buildApp({ ...appOptions, db, hostNames: namesFor(host) });
+  try {
+    await app.listen({ port: wantedPort ?? 8080, host });
   } catch (error) {
     db.close();
     throw error;

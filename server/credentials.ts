@@ -1,41 +1,105 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 
-const scrypt = promisify(crypto.scrypt) as (
-  password: crypto.BinaryLike,
-  salt: crypto.BinaryLike,
-  keylen: number,
-  options: crypto.ScryptOptions,
-) => Promise<Buffer>;
+import { HttpError } from './http';
 
-const COST = { N: 16384, r: 8, p: 1 } as const;
+// The OWASP minimum for scrypt. One hash takes 128 · N · r bytes (128 MiB
+// here) and a few hundred milliseconds of one libuv pool thread.
+export const SCRYPT_COST = { N: 2 ** 17, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
+// Node refuses scrypt above 32 MiB unless told; stored hashes above this are unreadable.
+const MAX_MEMORY = 256 * 1024 * 1024;
+
+// Hashes run on the libuv pool (four threads), which file reads share. Two at
+// a time leaves it room, keeps memory at 256 MiB, and sign-ins beyond the
+// waiting line are refused at once rather than left to time out.
+const HASHES_IN_FLIGHT = 2;
+const HASHES_WAITING = 256;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function boundedScrypt(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  cost: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  if (running >= HASHES_IN_FLIGHT) {
+    if (waiting.length >= HASHES_WAITING) {
+      throw new HttpError(
+        503,
+        'Serveur occupé : trop de connexions en cours. Réessayez dans quelques secondes.',
+        { 'Retry-After': '5' },
+      );
+    }
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await new Promise<Buffer>((resolve, reject) =>
+      crypto.scrypt(password, salt, keyLength, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
+        error ? reject(error) : resolve(key),
+      ),
+    );
+  } finally {
+    // The slot passes straight to the next in line, if any.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+interface Stored {
+  N: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  key: Buffer;
+}
 
 /** Stored form: scrypt$N$r$p$salt$key, salt and key in base64. */
-export function hashPassword(password: string): string {
+function readStored(stored: string): Stored | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const plausible =
+    [N, r, p].every((n) => Number.isSafeInteger(n) && n > 0) &&
+    (N & (N - 1)) === 0 &&
+    N > 1 &&
+    128 * N * r * p <= MAX_MEMORY / 2;
+  if (!plausible) return null;
+  return { N, r, p, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, KEY_LENGTH, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
-    '$',
-  );
+  const key = await boundedScrypt(password, salt, KEY_LENGTH, SCRYPT_COST);
+  const { N, r, p } = SCRYPT_COST;
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltText, keyText] = parts;
-  const expected = Buffer.from(keyText, 'base64');
-  const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return crypto.timingSafeEqual(key, expected);
+  const hash = readStored(stored);
+  if (!hash || hash.key.length === 0) return false;
+  const key = await boundedScrypt(password, hash.salt, hash.key.length, hash);
+  return crypto.timingSafeEqual(key, hash.key);
 }
 
-// Checked against when the e-mail is unknown, so that an unknown address takes
-// as long to refuse as a wrong password.
-export const UNKNOWN_USER_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
+/** Whether a stored hash was made at another cost: it is made again at the next sign-in. */
+export function needsRehash(stored: string): boolean {
+  const hash = readStored(stored);
+  return !hash || hash.N !== SCRYPT_COST.N || hash.r !== SCRYPT_COST.r || hash.p !== SCRYPT_COST.p;
+}
+
+/**
+ * What a sign-in with an unknown e-mail costs: one hash at the current cost,
+ * as a wrong password does, so that the answer's delay tells nothing.
+ */
+export async function refuseUnknownUser(password: string): Promise<false> {
+  await boundedScrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT_COST);
+  return false;
+}
 
 export function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');

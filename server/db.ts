@@ -73,6 +73,7 @@ CREATE TABLE IF NOT EXISTS grades (
 CREATE INDEX IF NOT EXISTS students_by_class ON students(school_class_id);
 CREATE INDEX IF NOT EXISTS students_by_parent ON students(parent_user_id);
 CREATE INDEX IF NOT EXISTS grades_by_student ON grades(student_id);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, created_at);
 `;
 
 /** Opens (creating when needed) the database file and its tables. */

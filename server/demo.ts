@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { startServer } from './app';
 import { deleteDatabaseFiles } from './db';
 import { DEMO_ACCOUNTS, DEMO_CHILDREN } from './seed';
+import { DEFAULT_SETTINGS, type Settings } from './settings';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_DB = path.join('.demo-data', 'notalys.sqlite');
@@ -18,7 +19,10 @@ const USAGE = `Usage: npm run demo -- [--port 8080] [--host 127.0.0.1] [--db ${D
   --host H     address to bind (default 127.0.0.1; 0.0.0.0 opens the server to your network)
   --db PATH    database file (default ${DEFAULT_DB}, created and seeded on first start)
   --reset      delete the database first and start from the demo data again
-  --no-build   serve the existing dist/ (or the API alone) without building the web app`;
+  --no-build   serve the existing dist/ (or the API alone) without building the web app
+  --login-failures N  failed sign-ins allowed per e-mail and per client address a minute (default ${DEFAULT_SETTINGS.loginFailuresPerMinute})
+  --token-days N      lifetime of a token in days (default ${DEFAULT_SETTINGS.tokenLifetimeDays})
+  --sessions N        live sessions kept per account (default ${DEFAULT_SETTINGS.sessionsPerAccount})`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -35,6 +39,12 @@ function readOptions() {
         db: { type: 'string', default: DEFAULT_DB },
         reset: { type: 'boolean', default: false },
         'no-build': { type: 'boolean', default: false },
+        'login-failures': {
+          type: 'string',
+          default: String(DEFAULT_SETTINGS.loginFailuresPerMinute),
+        },
+        'token-days': { type: 'string', default: String(DEFAULT_SETTINGS.tokenLifetimeDays) },
+        sessions: { type: 'string', default: String(DEFAULT_SETTINGS.sessionsPerAccount) },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }));
@@ -47,7 +57,20 @@ function readOptions() {
   }
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`Invalid --port: ${values.port}`);
+  const positive = (name: string, text: string, integer = true): number => {
+    const value = Number(text);
+    if (!(value > 0) || !Number.isFinite(value) || (integer && !Number.isInteger(value))) {
+      fail(`Invalid --${name}: ${text}`);
+    }
+    return value;
+  };
+  const settings: Settings = {
+    loginFailuresPerMinute: positive('login-failures', values['login-failures']),
+    tokenLifetimeDays: positive('token-days', values['token-days'], false),
+    sessionsPerAccount: positive('sessions', values.sessions),
+  };
   return {
+    settings,
     port,
     host: values.host,
     dbPath: path.resolve(ROOT, values.db),
@@ -127,6 +150,7 @@ async function main(): Promise<void> {
   }
 
   const server = await startServer({
+    ...options.settings,
     port: options.port,
     host: options.host,
     dbPath: options.dbPath,

@@ -2,14 +2,15 @@ import { HttpError } from './http';
 
 // The generation screen says "Trimestre 1", the scanning screen "1er Trimestre":
 // both name the same term, so a sheet printed from one is stored by the other.
-const TERMS: Record<string, number> = {
-  'Trimestre 1': 1,
-  'Trimestre 2': 2,
-  'Trimestre 3': 3,
-  '1er Trimestre': 1,
-  '2ème Trimestre': 2,
-  '3ème Trimestre': 3,
-};
+// Client text is looked up in a Map: an object would also answer "constructor".
+const TERMS = new Map<string, number>([
+  ['Trimestre 1', 1],
+  ['Trimestre 2', 2],
+  ['Trimestre 3', 3],
+  ['1er Trimestre', 1],
+  ['2ème Trimestre', 2],
+  ['3ème Trimestre', 3],
+]);
 
 const TERM_LABELS = ['1er trimestre', '2ème trimestre', '3ème trimestre'];
 
@@ -58,7 +59,7 @@ export function readEvaluation(body: unknown): Evaluation {
   if (typeof number !== 'number' || !Number.isInteger(number) || number < 1 || number > 99) {
     throw new HttpError(422, 'Le numéro d’évaluation doit être un entier de 1 à 99.');
   }
-  const term = typeof body.term === 'string' ? TERMS[body.term] : undefined;
+  const term = typeof body.term === 'string' ? TERMS.get(body.term) : undefined;
   if (term === undefined) {
     throw new HttpError(
       422,

@@ -132,6 +132,14 @@ describe('grade sheet PDF', () => {
       422,
     ],
   ];
+  for (const term of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+    refused.push([
+      `the term ${JSON.stringify(term)}`,
+      'teacher',
+      { school_class_id: 1, subject_id: 1, type: 'devoir', evaluation_number: 1, term },
+      422,
+    ]);
+  }
   for (const [name, account, body, status] of refused) {
     it(`refuses ${name} with ${status} and a French message`, async () => {
       const response = await sheet(account, body);
@@ -141,6 +149,50 @@ describe('grade sheet PDF', () => {
       assert.ok(refusal.message.length > 0);
     });
   }
+
+  it('answers the very same bytes for one evaluation, whichever screen names its term', async () => {
+    const evaluation = {
+      school_class_id: 2,
+      subject_id: 4,
+      type: 'interrogation',
+      evaluation_number: 3,
+    };
+    const first = await sheet('teacher', { ...evaluation, term: 'Trimestre 2' });
+    const again = await sheet('teacher', { ...evaluation, term: 'Trimestre 2' });
+    const otherScreen = await sheet('teacher', { ...evaluation, term: '2ème Trimestre' });
+    const otherNumber = await sheet('teacher', {
+      ...evaluation,
+      evaluation_number: 4,
+      term: 'Trimestre 2',
+    });
+    for (const answer of [first, again, otherScreen, otherNumber]) assert.equal(answer.status, 200);
+    assert.ok(first.bytes.equals(again.bytes));
+    assert.ok(first.bytes.equals(otherScreen.bytes));
+    assert.ok(!first.bytes.equals(otherNumber.bytes));
+  });
+
+  it('draws many sheets at once, each whole and each its own', async () => {
+    const numbers = Array.from({ length: 12 }, (_, i) => 40 + i);
+    const answers = await Promise.all(
+      numbers.map((evaluation_number) =>
+        sheet('adminGeneral', {
+          school_class_id: DEMO_CLASSES[2].id,
+          subject_id: 1,
+          type: 'devoir',
+          evaluation_number,
+          term: '1er Trimestre',
+        }),
+      ),
+    );
+    for (const [i, { status, bytes }] of answers.entries()) {
+      assert.equal(status, 200);
+      const text = bytes.toString('latin1');
+      assert.ok(text.startsWith('%PDF-') && text.trimEnd().endsWith('%%EOF'));
+      // pdfkit writes the page count of the whole document once: 40 students, two pages.
+      assert.match(text, /\/Type \/Pages\s*\/Count 2/);
+      assert.ok(answers.every((other, j) => j === i || !other.bytes.equals(bytes)));
+    }
+  });
 
   it(
     'carries one readable QR code per student of a 40-student class, over two pages',

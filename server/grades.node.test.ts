@@ -59,6 +59,9 @@ async function gradesOf(
   return child?.grades ?? [];
 }
 
+// Names every plain object answers to through its prototype.
+const MEMBER_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
 describe('batch store', () => {
   const refused: [string, unknown, number][] = [
     ['a mark of 21', batch({ [emma.id]: 12, [lea.id]: 21 }), 422],
@@ -69,6 +72,16 @@ describe('batch store', () => {
     ['a key that is not an id', batch({ [emma.id]: 12, abc: 10 }), 422],
     ['no grades object', batch({}, { grades: [10] }), 422],
     ['an unknown term', batch({ [emma.id]: 12 }, { term: '4ème Trimestre' }), 422],
+    ...MEMBER_NAMES.map((term): [string, unknown, number] => [
+      `the term ${JSON.stringify(term)}`,
+      batch({ [emma.id]: 12 }, { term }),
+      422,
+    ]),
+    ...MEMBER_NAMES.map((type): [string, unknown, number] => [
+      `the type ${JSON.stringify(type)}`,
+      batch({ [emma.id]: 12 }, { type }),
+      422,
+    ]),
     ['an unknown type', batch({ [emma.id]: 12 }, { type: 'oral' }), 422],
     ['a fractional evaluation number', batch({ [emma.id]: 12 }, { evaluation_number: 1.5 }), 422],
     ['a subject not assigned in that class', batch({ [emma.id]: 12 }, { subject_id: 2 }), 403],
@@ -144,6 +157,54 @@ describe('batch store', () => {
       [[9.5, false]],
     );
   });
+
+  it('keeps the marks of the first scan when a second, partial one stores the same evaluation', async () => {
+    const evaluation = { type: 'tp', evaluation_number: 7, term: 'Trimestre 3' };
+    await store(batch({ [emma.id]: 11, [lea.id]: 13 }, evaluation));
+    const second = await store(batch({ [lea.id]: 14 }, { ...evaluation, term: '3ème Trimestre' }));
+    assert.equal(second.status, 200);
+    const rows = server.db
+      .prepare(
+        `SELECT student_id, score FROM grades
+         WHERE subject_id = ? AND term = 3 AND type = 'tp' AND evaluation_number = 7
+         ORDER BY student_id`,
+      )
+      .all(SUBJECT_ID) as { student_id: number; score: number }[];
+    assert.deepEqual(
+      rows.map((r) => [r.student_id, r.score]),
+      [
+        [emma.id, 11],
+        [lea.id, 14],
+      ].sort((a, b) => a[0] - b[0]),
+    );
+  });
+
+  // Written out by hand: a JavaScript object cannot hold a member twice.
+  const duplicated: [string, string][] = [
+    [
+      'a student named twice in the grades',
+      `{"school_class_id":${CLASS_ID},"subject_id":${SUBJECT_ID},"type":"devoir","evaluation_number":9,` +
+        `"term":"Trimestre 1","grades":{"${emma.id}": 12.0, "${lea.id}": 8.0, "${emma.id}": 15.0}}`,
+    ],
+    [
+      'the term given twice',
+      `{"school_class_id":${CLASS_ID},"subject_id":${SUBJECT_ID},"type":"devoir","evaluation_number":9,` +
+        `"term":"Trimestre 1","term":"Trimestre 2","grades":{"${emma.id}": 12.0}}`,
+    ],
+  ];
+  for (const [name, text] of duplicated) {
+    it(`refuses a batch with ${name} (422) and writes nothing`, async () => {
+      const before = gradeCount();
+      const response = await server.request('/api/grades/batch-store', {
+        token: await server.login('teacher'),
+        text,
+      });
+      assert.equal(response.status, 422);
+      assert.equal((response.body as { success: boolean }).success, false);
+      assert.match((response.body as { message: string }).message, /deux fois/);
+      assert.equal(gradeCount(), before);
+    });
+  }
 
   it('accepts an empty batch and stores nothing', async () => {
     const before = gradeCount();

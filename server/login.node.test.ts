@@ -18,7 +18,7 @@ function signIn(fields: Record<string, string>): Promise<Response> {
   });
 }
 
-describe('sign-in', () => {
+describe('sign-in', { concurrency: true }, () => {
   for (const key of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) {
     const { email, password, role } = DEMO_ACCOUNTS[key];
     it(`signs ${key} in with role ${role}`, async () => {
@@ -107,6 +107,16 @@ describe('bearer tokens', () => {
       const body = (await response.json()) as Record<string, unknown>;
       assert.equal(body.success, false);
       assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  for (const scheme of ['bearer', 'BEARER', 'Bearer', 'bEaReR']) {
+    it(`reads the scheme "${scheme}" as bearer, whatever its case`, async () => {
+      const token = await server.login('teacher');
+      const response = await fetch(`${server.url}/api/teacher/info`, {
+        headers: { Accept: 'application/json', Authorization: `${scheme} ${token}` },
+      });
+      assert.equal(response.status, 200);
     });
   }
 

@@ -282,10 +282,30 @@ const PROFILE: Partial<Record<DemoAccountKey, { phone: string; specialty?: strin
   parent: { phone: '+229 95 44 55 66' },
 };
 
+let demoHashes: Promise<Record<DemoAccountKey, string>> | undefined;
+
+// Made once per process and shared by every database it seeds: tests and the
+// browser suite start many fresh databases, and each hash costs its full price.
+function demoPasswordHashes(): Promise<Record<DemoAccountKey, string>> {
+  if (!demoHashes) {
+    const keys = Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[];
+    const made = Promise.all(keys.map((k) => hashPassword(DEMO_ACCOUNTS[k].password))).then(
+      (hashes) =>
+        Object.fromEntries(keys.map((k, i) => [k, hashes[i]])) as Record<DemoAccountKey, string>,
+    );
+    made.catch(() => {
+      if (demoHashes === made) demoHashes = undefined;
+    });
+    demoHashes = made;
+  }
+  return demoHashes;
+}
+
 /** Fills an empty database with the demo school; does nothing when it is already seeded. */
-export function seedDemoData(db: Db): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (seeded.n > 0) return;
+export async function seedDemoData(db: Db): Promise<void> {
+  const seeded = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
+  if (seeded()) return;
+  const passwordHashes = await demoPasswordHashes();
 
   const insertSchool = db.prepare(
     'INSERT INTO schools (id, name, code, phone, address, ifu) VALUES (?, ?, ?, ?, ?, ?)',
@@ -313,6 +333,8 @@ export function seedDemoData(db: Db): void {
   );
 
   db.transaction(() => {
+    // Another start may have seeded the file while the hashes were made.
+    if (seeded()) return;
     for (const s of DEMO_SCHOOLS) {
       insertSchool.run(s.id, s.name, s.code, s.phone, s.address, s.ifu);
     }
@@ -322,7 +344,7 @@ export function seedDemoData(db: Db): void {
       insertUser.run(
         USER_IDS[key],
         a.email,
-        hashPassword(a.password),
+        passwordHashes[key],
         a.role,
         a.name,
         profile?.phone ?? null,

@@ -4,29 +4,38 @@ import path from 'node:path';
 
 import { startServer, type RunningServer } from './app';
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './seed';
+import type { Settings } from './settings';
 
 export interface TestServer extends RunningServer {
   /** Signs a demo account in and returns its bearer token. */
   login(account: DemoAccountKey): Promise<string>;
   request(
     path: string,
-    init?: { token?: string; method?: string; json?: unknown },
+    init?: {
+      token?: string;
+      method?: string;
+      json?: unknown;
+      /** A JSON body written out by hand (e.g. with a member named twice). */
+      text?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<{ status: number; body: unknown; headers: Headers; bytes: Buffer }>;
 }
 
 /** A demo server on a free loopback port over a fresh database file. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(settings: Partial<Settings> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'notalys-server-'));
-  const server = await startServer({ port: 0, dbPath: path.join(dir, 'test.sqlite') });
+  const server = await startServer({ ...settings, port: 0, dbPath: path.join(dir, 'test.sqlite') });
 
   const request: TestServer['request'] = async (urlPath, init = {}) => {
+    const body = init.text ?? (init.json === undefined ? undefined : JSON.stringify(init.json));
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
-    if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const response = await fetch(server.url + urlPath, {
-      method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
-      headers,
-      body: init.json === undefined ? undefined : JSON.stringify(init.json),
+      method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers: { ...headers, ...init.headers },
+      body,
     });
     const bytes = Buffer.from(await response.arrayBuffer());
     const isJson = response.headers.get('content-type')?.startsWith('application/json');

@@ -33,6 +33,18 @@ function recordNotices() {
   window.Notification = Recorded;
 }
 
+// The browser also logs each violation of the page's Content-Security-Policy;
+// this names the directive and what it blocked, for every page of the context.
+function reportPolicyViolations() {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+    );
+  });
+}
+
+const POLICY_MESSAGE = /Content Security Policy|CSP violation/i;
+
 function slug(text: string): string {
   return text
     .normalize('NFD')
@@ -70,7 +82,16 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
   context: async ({ context, run }, provide) => {
     await context.grantPermissions(['notifications'], { origin: run.url });
     await context.addInitScript(recordNotices);
+    // Every road runs under the demo platform's Content-Security-Policy: none may breach it.
+    const violations: string[] = [];
+    context.on('console', (message) => {
+      if (POLICY_MESSAGE.test(message.text())) {
+        violations.push(`${message.page()?.url() ?? 'worker'}: ${message.text()}`);
+      }
+    });
+    await context.addInitScript(reportPolicyViolations);
     await provide(context);
+    expect(violations, 'Content-Security-Policy violations reported in the console').toEqual([]);
   },
   road: async ({ page, run }, provide, testInfo) => {
     const folder = path.join(

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { classStudents, requireClass, requireGradingPair } from '../access';
 import type { Db } from '../db';
 import { EVALUATION_TYPES, isPlainObject, readEvaluation, termLabel } from '../evaluation';
-import { renderGradeSheet } from '../gradeSheetPdf';
-import { HttpError, requireUser } from '../http';
+import { HttpError } from '../http';
+import type { Sessions } from '../sessions';
+import type { SheetRenderer } from '../sheetRenderer';
 
 const STUDENT_KEY = /^[1-9][0-9]{0,14}$/;
 
@@ -40,16 +41,21 @@ function fileName(className: string, subjectName: string): string {
   return `Fiche_Notes_${safe(className)}_${safe(subjectName)}.pdf`;
 }
 
-export function gradeRoutes(app: FastifyInstance, db: Db): void {
+export function gradeRoutes(
+  app: FastifyInstance,
+  db: Db,
+  sessions: Sessions,
+  sheets: SheetRenderer,
+): void {
   app.get<{ Params: { id: string } }>('/api/grades/students/:id', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     if (!STUDENT_KEY.test(request.params.id)) throw new HttpError(404, 'Classe introuvable.');
     const schoolClass = requireClass(db, user, Number(request.params.id));
     return classStudents(db, schoolClass.id);
   });
 
   app.post('/api/grades/smart-sheet', async (request, reply) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     const evaluation = readEvaluation(request.body);
     const { schoolClass, subject } = requireGradingPair(
       db,
@@ -60,7 +66,7 @@ export function gradeRoutes(app: FastifyInstance, db: Db): void {
     const school = db
       .prepare('SELECT name, code, phone, address FROM schools WHERE id = ?')
       .get(schoolClass.school_id) as SchoolRow;
-    const pdf = await renderGradeSheet({
+    const pdf = await sheets.render({
       school,
       className: schoolClass.name,
       subjectName: subject.name,
@@ -78,7 +84,7 @@ export function gradeRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/grades/batch-store', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     const evaluation = readEvaluation(request.body);
     const { schoolClass } = requireGradingPair(db, user, evaluation.classId, evaluation.subjectId);
     const marks = readMarks((request.body as Record<string, unknown>).grades);

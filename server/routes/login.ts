@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashToken, newToken, UNKNOWN_USER_HASH, verifyPassword } from '../credentials';
+import { hashPassword, needsRehash, refuseUnknownUser, verifyPassword } from '../credentials';
 import type { Db } from '../db';
 import { isPlainObject } from '../evaluation';
 import { HttpError } from '../http';
+import { FailureLimit } from '../loginLimit';
+import type { Sessions } from '../sessions';
 
 interface Account {
   id: number;
@@ -13,7 +15,26 @@ interface Account {
   password_hash: string;
 }
 
-export function loginRoutes(app: FastifyInstance, db: Db): void {
+function tooManyFailures(seconds: number): HttpError {
+  return new HttpError(
+    429,
+    `Trop de tentatives de connexion échouées. Réessayez dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
+    { 'Retry-After': String(seconds) },
+  );
+}
+
+export function loginRoutes(
+  app: FastifyInstance,
+  db: Db,
+  sessions: Sessions,
+  failuresPerMinute: number,
+): void {
+  const failures = new FailureLimit(failuresPerMinute);
+  const findAccount = db.prepare(
+    'SELECT id, email, name, role, password_hash FROM users WHERE email = ?',
+  );
+  const storeHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+
   // Form fields, as the app sends them; a JSON object is read the same way.
   app.post('/api/login', async (request) => {
     const body = isPlainObject(request.body) ? request.body : {};
@@ -22,18 +43,27 @@ export function loginRoutes(app: FastifyInstance, db: Db): void {
     if (email === '' || password === '') {
       throw new HttpError(422, 'Veuillez renseigner l’e-mail et le mot de passe.');
     }
-    const account = db
-      .prepare('SELECT id, email, name, role, password_hash FROM users WHERE email = ?')
-      .get(email) as Account | undefined;
-    const matches = await verifyPassword(password, account?.password_hash ?? UNKNOWN_USER_HASH);
-    if (!account || !matches) throw new HttpError(401, 'Identifiants incorrects.');
+    const keys = [`email ${email}`, `address ${request.ip}`];
+    const wait = failures.retryAfter(keys);
+    if (wait > 0) throw tooManyFailures(wait);
 
-    const token = newToken();
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-      hashToken(token),
-      account.id,
-      new Date().toISOString(),
-    );
+    const account = findAccount.get(email) as Account | undefined;
+    const matches = account
+      ? await verifyPassword(password, account.password_hash)
+      : await refuseUnknownUser(password);
+    if (!account || !matches) {
+      failures.fail(keys);
+      throw new HttpError(401, 'Identifiants incorrects.');
+    }
+    // Other attempts may have failed while this one was hashed: a right
+    // password found past the limit opens nothing either.
+    const waitNow = failures.retryAfter(keys);
+    if (waitNow > 0) throw tooManyFailures(waitNow);
+
+    if (needsRehash(account.password_hash)) {
+      storeHash.run(await hashPassword(password), account.id);
+    }
+    const token = sessions.open(account.id);
     return {
       success: true,
       message: 'Connexion réussie.',

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { evaluationLabel, isPlainObject, requireId, termLabel } from '../evaluation';
-import { HttpError, requireRole, requireUser } from '../http';
+import { HttpError, requireRole } from '../http';
+import type { Sessions } from '../sessions';
 
 interface ChildRow {
   id: number;
@@ -24,7 +25,7 @@ interface GradeRow {
   subject_name: string;
 }
 
-export function parentRoutes(app: FastifyInstance, db: Db): void {
+export function parentRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
   const children = db.prepare(
     `SELECT s.id, s.first_name, s.last_name, c.id AS school_class_id, c.name AS school_class_name
      FROM students s JOIN school_classes c ON c.id = s.school_class_id
@@ -38,7 +39,7 @@ export function parentRoutes(app: FastifyInstance, db: Db): void {
   );
 
   app.get('/api/parent/dashboard', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     requireRole(user, ['parent']);
     const students = (children.all(user.id) as ChildRow[]).map((child) => ({
       id: child.id,
@@ -62,7 +63,7 @@ export function parentRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/parent/mark-viewed', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     requireRole(user, ['parent']);
     const body = isPlainObject(request.body) ? request.body : {};
     const studentId = requireId(body.student_id, 'student_id');

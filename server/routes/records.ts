@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { visibleClasses, visibleSubjects } from '../access';
 import type { Db } from '../db';
-import { ADMIN_ROLES, HttpError, requireRole, requireUser, type User } from '../http';
+import { ADMIN_ROLES, HttpError, requireRole, type User } from '../http';
+import type { Sessions } from '../sessions';
 
 interface AssignmentRow {
   id: number;
@@ -33,9 +34,9 @@ function teacherAssignments(db: Db, user: User, approvedOnly: boolean): Assignme
     .all(user.id, approvedOnly ? 1 : 0) as AssignmentRow[];
 }
 
-export function recordRoutes(app: FastifyInstance, db: Db): void {
+export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
   app.get('/api/school/info', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     requireRole(user, ADMIN_ROLES);
     const school = db
       .prepare('SELECT id, name, code, phone, address, ifu FROM schools WHERE id = ?')
@@ -45,7 +46,7 @@ export function recordRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/api/teacher/info', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     requireRole(user, ['teacher']);
     const rows = teacherAssignments(db, user, false);
     const approved = rows.filter((a) => a.status === 'approved').length;
@@ -71,7 +72,7 @@ export function recordRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/api/grades/sheet-options', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     if (user.role === 'teacher') {
       return {
         success: true,
@@ -95,7 +96,7 @@ export function recordRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/api/teacher/context', async (request) => {
-    const user = requireUser(db, request);
+    const user = sessions.requireUser(request);
     return {
       success: true,
       role: user.role,

@@ -1,0 +1,237 @@
+// How the demo platform keeps answering a light request (the teacher's home
+// record) while grade sheets and sign-ins are in flight. The server runs in a
+// child process on 127.0.0.1 over a fresh database, so that this process only
+// times its answers. Light requests go out on a fixed schedule (not one after
+// another), so a stalled server shows as late answers instead of fewer
+// requests. Exits non-zero when the target is missed.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import readline from 'node:readline';
+
+import { startServer } from '../server/app';
+import { DEMO_ACCOUNTS, DEMO_CLASSES, type DemoAccountKey } from '../server/seed';
+
+const LIGHT_PATH = '/api/teacher/info';
+const INTERVAL_MS = 10;
+const IDLE_SAMPLES = 200;
+const SHEETS = 20;
+const LOGINS = 100;
+// The whole loaded phase must end by then, or the run fails.
+const LOADED_LIMIT_MS = 120_000;
+const TARGET_FACTOR = 5;
+const TARGET_FLOOR_MS = 50;
+
+// The largest class: two pages of 20 students.
+const SHEET_CLASS = DEMO_CLASSES.reduce((a, b) => (b.students.length > a.students.length ? b : a));
+const SHEET_SUBJECT_ID = 1;
+
+async function serve(): Promise<void> {
+  const dbPath = process.argv[3];
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath });
+  console.log(JSON.stringify({ url: server.url }));
+  // The parent ends the run by closing this pipe (or by dying).
+  process.stdin.resume();
+  process.stdin.on('end', () => {
+    server.close().then(() => process.exit(0));
+  });
+}
+
+function startChild(dbPath: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, [...process.execArgv, __filename, '--serve', dbPath], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      reject(new Error(`server process ended (${code}) before starting`)),
+    );
+    const lines = readline.createInterface({ input: child.stdout });
+    lines.once('line', (line) => {
+      const { url } = JSON.parse(line) as { url: string };
+      resolve({
+        url,
+        stop: async () => {
+          child.stdin.end();
+          await exited;
+        },
+      });
+    });
+  });
+}
+
+async function signIn(url: string, account: DemoAccountKey): Promise<Response> {
+  const { email, password } = DEMO_ACCOUNTS[account];
+  return fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: new URLSearchParams({ email, password }),
+  });
+}
+
+async function tokenOf(url: string, account: DemoAccountKey): Promise<string> {
+  const response = await signIn(url, account);
+  const body = (await response.json()) as { token?: string };
+  if (response.status !== 200 || !body.token) throw new Error(`sign-in of ${account} failed`);
+  return body.token;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Fires the light request every INTERVAL_MS until `until` settles; each sample runs from its due time. */
+async function sampleLight(
+  url: string,
+  token: string,
+  until: { count: number } | { done: Promise<unknown> },
+): Promise<number[]> {
+  const samples: Promise<number>[] = [];
+  const failures: string[] = [];
+  let stop = false;
+  if ('done' in until) {
+    const end = () => {
+      stop = true;
+    };
+    until.done.then(end, end);
+  }
+  const start = performance.now();
+  for (let i = 0; !stop && ('count' in until ? i < until.count : true); i++) {
+    const due = start + i * INTERVAL_MS;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    samples.push(
+      fetch(url + LIGHT_PATH, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      }).then(async (response) => {
+        await response.arrayBuffer();
+        if (response.status !== 200) failures.push(`${LIGHT_PATH}: ${response.status}`);
+        return performance.now() - due;
+      }),
+    );
+  }
+  const times = await Promise.all(samples);
+  if (failures.length > 0) throw new Error(`light requests failed: ${failures.slice(0, 3)}`);
+  return times;
+}
+
+interface Heavy {
+  sheets: number[];
+  logins: number[];
+  failures: string[];
+}
+
+function startLoad(url: string, adminToken: string): Promise<Heavy> {
+  const heavy: Heavy = { sheets: [], logins: [], failures: [] };
+  const started = performance.now();
+  const sheets = Array.from({ length: SHEETS }, (_, i) =>
+    fetch(`${url}/api/grades/smart-sheet`, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        Authorization: `Bearer ${adminToken}`,
+        'Content-Type': 'application/json',
+      },
+      // One evaluation each: no two sheets are the same document.
+      body: JSON.stringify({
+        school_class_id: SHEET_CLASS.id,
+        subject_id: SHEET_SUBJECT_ID,
+        type: 'devoir',
+        evaluation_number: i + 1,
+        term: 'Trimestre 2',
+      }),
+    }).then(async (response) => {
+      const bytes = Buffer.from(await response.arrayBuffer());
+      if (response.status !== 200 || bytes.subarray(0, 5).toString() !== '%PDF-') {
+        heavy.failures.push(`sheet ${i + 1}: ${response.status}`);
+      }
+      heavy.sheets.push(performance.now() - started);
+    }),
+  );
+  // Every account but the teacher's, whose token the light requests use.
+  const accounts = (Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]).filter((k) => k !== 'teacher');
+  const logins = Array.from({ length: LOGINS }, (_, i) =>
+    signIn(url, accounts[i % accounts.length]).then(async (response) => {
+      await response.arrayBuffer();
+      if (response.status !== 200) heavy.failures.push(`sign-in ${i + 1}: ${response.status}`);
+      heavy.logins.push(performance.now() - started);
+    }),
+  );
+  return Promise.all([...sheets, ...logins]).then(() => heavy);
+}
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'notalys-bench-'));
+  const server = await startChild(path.join(dir, 'bench.sqlite'));
+  const missed: string[] = [];
+  try {
+    const teacher = await tokenOf(server.url, 'teacher');
+    const admin = await tokenOf(server.url, 'adminGeneral');
+    await sampleLight(server.url, teacher, { count: 50 });
+
+    const idle = await sampleLight(server.url, teacher, { count: IDLE_SAMPLES });
+
+    const loadStarted = performance.now();
+    const limit = new Promise<never>((_, reject) =>
+      setTimeout(
+        () => reject(new Error(`load not done within ${LOADED_LIMIT_MS} ms`)),
+        LOADED_LIMIT_MS,
+      ).unref(),
+    );
+    const load = Promise.race([startLoad(server.url, admin), limit]);
+    const [loaded, heavy] = await Promise.all([
+      sampleLight(server.url, teacher, { done: load }),
+      load,
+    ]);
+    const loadMs = performance.now() - loadStarted;
+
+    const idleP95 = percentile(idle, 95);
+    const loadedP95 = percentile(loaded, 95);
+    const target = Math.max(TARGET_FACTOR * idleP95, TARGET_FLOOR_MS);
+    const row = (name: string, values: number[]) =>
+      `${name.padEnd(8)} ${String(values.length).padStart(5)}  p50 ${ms(percentile(values, 50)).padStart(9)}  p95 ${ms(percentile(values, 95)).padStart(9)}  max ${ms(Math.max(...values)).padStart(9)}`;
+
+    console.log(`light request: GET ${LIGHT_PATH}, one every ${INTERVAL_MS} ms`);
+    console.log(
+      `load: ${SHEETS} grade sheets (${SHEET_CLASS.name}, ${SHEET_CLASS.students.length} students, one evaluation each) and ${LOGINS} sign-ins, all sent at once\n`,
+    );
+    console.log(`phase    count`);
+    console.log(row('idle', idle));
+    console.log(row('loaded', loaded));
+    console.log(
+      `\nload done in ${ms(loadMs)}: last sheet at ${ms(Math.max(...heavy.sheets))}, last sign-in at ${ms(Math.max(...heavy.logins))}`,
+    );
+    console.log(
+      `target: loaded p95 ${ms(loadedP95)} < max(${TARGET_FACTOR} × idle p95, ${TARGET_FLOOR_MS} ms) = ${ms(target)}`,
+    );
+    if (heavy.failures.length > 0) {
+      missed.push(`${heavy.failures.length} loaded requests failed: ${heavy.failures.slice(0, 5)}`);
+    }
+    if (loadedP95 >= target) missed.push(`loaded p95 ${ms(loadedP95)} ≥ ${ms(target)}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  if (missed.length > 0) {
+    console.error(`\ntargets missed:\n- ${missed.join('\n- ')}`);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[2] === '--serve') {
+  serve().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
