@@ -18,6 +18,7 @@ import { GenerateGradeSheetScreen } from './src/screens/common/generate/Generate
 import { ScanGradeSheetScreen } from './src/screens/common/scan/ScanGradeSheetScreen';
 import { DefaultDashboard } from './src/screens/default/DefaultDashboard';
 import { ParentDashboard } from './src/screens/parent/ParentDashboard';
+import { NoticeTapListener } from './src/screens/parent/noticeTaps';
 import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
 import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
 import { colors, navigationTheme, paperTheme } from './src/theme';
@@ -68,6 +69,7 @@ export function NotalysApp() {
             <AppScreens />
           </NavigationContainer>
         </MessageHost>
+        <NoticeTapListener />
         <StatusBar style="dark" />
       </PaperProvider>
     </SafeAreaProvider>

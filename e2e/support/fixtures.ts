@@ -12,14 +12,16 @@ export type Notice = { title: string; body: string; tag: string };
 declare global {
   interface Window {
     recordedNotices?: Notice[];
+    shownNotices?: Notification[];
   }
 }
 
 // Keeps the real browser notice and records what it said, so that a test can
-// read the notices the app posted.
+// read the notices the app posted and click one.
 function recordNotices() {
   const Real = window.Notification;
   window.recordedNotices = [];
+  window.shownNotices = [];
   class Recorded extends Real {
     constructor(title: string, options?: NotificationOptions) {
       super(title, options);
@@ -28,6 +30,7 @@ function recordNotices() {
         body: options?.body ?? '',
         tag: options?.tag ?? '',
       });
+      window.shownNotices?.push(this);
     }
   }
   window.Notification = Recorded;
@@ -64,6 +67,11 @@ export interface Road {
   /** Opens the drop-down with this label and picks the entry. */
   choose(label: string, entry: string | RegExp, page?: Page): Promise<void>;
   notices(page?: Page): Promise<Notice[]>;
+  /**
+   * Clicks the latest notice with this title as the browser would deliver the
+   * click (a headless browser shows no notice to click on).
+   */
+  clickNotice(title: string, page?: Page): Promise<void>;
   stopServer(): Promise<void>;
   startServer(): Promise<void>;
   /** Runs a read-only query on the demo platform's database. */
@@ -133,6 +141,14 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
         await expect(item).toBeHidden();
       },
       notices: (on = page) => on.evaluate(() => window.recordedNotices ?? []),
+      async clickNotice(title, on = page) {
+        const clicked = await on.evaluate((wanted) => {
+          const notice = (window.shownNotices ?? []).findLast((n) => n.title === wanted);
+          notice?.dispatchEvent(new Event('click'));
+          return notice !== undefined;
+        }, title);
+        if (!clicked) throw new Error(`no notice "${title}" was shown`);
+      },
       stopServer: () => control('stop'),
       startServer: () => control('start'),
       storedMarks({ subjectId, term, type, number }) {

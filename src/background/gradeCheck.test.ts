@@ -31,6 +31,8 @@ describe('checkGradesBackground', () => {
     expect(notificationsFake.notices.every((n) => n.channel === 'notalys_notes_channel')).toBe(
       true,
     );
+    // A tap opens the child the notice names.
+    expect(notificationsFake.notices.map((n) => n.childId)).toEqual(['4', '5']);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers).toEqual({
       Accept: 'application/json',

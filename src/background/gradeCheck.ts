@@ -54,6 +54,8 @@ async function announceUnviewedGrades(): Promise<void> {
         subjectName(grade),
         scoreText(grade) ?? SCORE_FALLBACK,
       ),
+      // A tap opens this child on the parent screen.
+      childId: textForm(member(child, 'id')),
     });
   }
 }

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { initNotifications, showNotice } from './notifications';
+import { initNotifications, launchTap, onNoticeTap, showNotice } from './notifications';
 
 // The app's tests use a fake of this adapter; here the adapter itself is under test.
 jest.unmock('./notifications');
@@ -17,9 +17,23 @@ jest.mock('expo-notifications', () => {
       }
     };
   const failChannel = { next: false };
+  const responses = {
+    listeners: new Set<(mockResponse: unknown) => void>(),
+    last: null as unknown,
+  };
   return {
     calls,
     failChannel,
+    responses,
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    addNotificationResponseReceivedListener: (listener: (mockResponse: unknown) => void) => {
+      responses.listeners.add(listener);
+      return { remove: () => responses.listeners.delete(listener) };
+    },
+    getLastNotificationResponse: () => responses.last,
+    clearLastNotificationResponse: () => {
+      responses.last = null;
+    },
     AndroidImportance: { MAX: 5 },
     AndroidNotificationPriority: { HIGH: 'high' },
     setNotificationHandler: (handler: unknown) => calls.push(['setNotificationHandler', handler]),
@@ -32,7 +46,20 @@ jest.mock('expo-notifications', () => {
 const fake = Notifications as unknown as {
   calls: [string, ...unknown[]][];
   failChannel: { next: boolean };
+  responses: { listeners: Set<(response: unknown) => void>; last: unknown };
 };
+
+/** What the platform reports when a notice is acted on. */
+function responseTo(
+  identifier: string,
+  data: unknown,
+  action = 'expo.modules.notifications.actions.DEFAULT',
+) {
+  return {
+    actionIdentifier: action,
+    notification: { date: 1700000000000, request: { identifier, content: { title: 'T', data } } },
+  };
+}
 
 function callsTo(name: string) {
   return fake.calls.filter(([n]) => n === name).map(([, ...args]) => args);
@@ -82,5 +109,37 @@ describe('notifications adapter', () => {
       shouldShowBanner: true,
       shouldShowList: true,
     });
+  });
+
+  it('carries the child in the notice and gives it back when the notice is tapped', async () => {
+    await showNotice({
+      identifier: '7',
+      title: 'Titre',
+      body: 'Texte',
+      childId: '9007199254740993',
+    });
+    const [[request]] = callsTo('scheduleNotificationAsync').slice(-1) as [[{ content: object }]];
+    expect(request.content).toMatchObject({ data: { student_id: '9007199254740993' } });
+
+    const taps: unknown[] = [];
+    const stop = onNoticeTap((tap) => taps.push(tap));
+    const emit = (response: unknown) => fake.responses.listeners.forEach((l) => l(response));
+    emit(responseTo('7', { student_id: '9007199254740993' }));
+    emit(responseTo('8', {}));
+    // Another action than the tap itself opens nothing.
+    emit(responseTo('9', { student_id: '4' }, 'reply'));
+    stop();
+    emit(responseTo('7', { student_id: '4' }));
+    expect(taps).toEqual([
+      { key: '7@1700000000000', childId: '9007199254740993' },
+      { key: '8@1700000000000', childId: null },
+    ]);
+  });
+
+  it('gives the tap that started the app once', async () => {
+    await expect(launchTap()).resolves.toBeNull();
+    fake.responses.last = responseTo('3', { student_id: '4' });
+    await expect(launchTap()).resolves.toEqual({ key: '3@1700000000000', childId: '4' });
+    await expect(launchTap()).resolves.toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationsAdapter } from './notifications.types';
+import type { NoticeTap, NotificationsAdapter } from './notifications.types';
 
-export type { Notice } from './notifications.types';
+export type { Notice, NoticeTap } from './notifications.types';
 
 // The notifications config plugin names the same channel as the default one.
 const NOTICE_CHANNEL_ID = 'notalys_notes_channel';
+const CHILD_KEY = 'student_id';
 
 let ready: Promise<void> | null = null;
 
@@ -50,6 +51,7 @@ export const showNotice: NotificationsAdapter['showNotice'] = async ({
   identifier,
   title,
   body,
+  childId,
 }) => {
   // A notice on a channel that does not exist yet would be dropped.
   await initNotifications();
@@ -60,7 +62,33 @@ export const showNotice: NotificationsAdapter['showNotice'] = async ({
       body,
       priority: Notifications.AndroidNotificationPriority.HIGH,
       autoDismiss: true,
+      ...(childId === undefined ? {} : { data: { [CHILD_KEY]: childId } }),
     },
     trigger: { channelId: NOTICE_CHANNEL_ID },
   });
+};
+
+function tapOf(response: Notifications.NotificationResponse): NoticeTap | null {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const { request, date } = response.notification;
+  const childId = request.content.data?.[CHILD_KEY];
+  return {
+    key: `${request.identifier}@${date}`,
+    childId: typeof childId === 'string' ? childId : null,
+  };
+}
+
+export const onNoticeTap: NotificationsAdapter['onNoticeTap'] = (handler) => {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const tap = tapOf(response);
+    if (tap !== null) handler(tap);
+  });
+  return () => subscription.remove();
+};
+
+export const launchTap: NotificationsAdapter['launchTap'] = async () => {
+  const response = Notifications.getLastNotificationResponse();
+  if (response === null) return null;
+  Notifications.clearLastNotificationResponse();
+  return tapOf(response);
 };

@@ -1,4 +1,13 @@
-export type Notice = { identifier: string; title: string; body: string };
+export type Notice = {
+  identifier: string;
+  title: string;
+  body: string;
+  /** The child the notice names, given back when it is tapped. */
+  childId?: string;
+};
+
+/** A tap on one of our notices; `key` tells one tap from another. */
+export type NoticeTap = { key: string; childId: string | null };
 
 /** Local notices (no push): what the parent's screen and the background check post. */
 export interface NotificationsAdapter {
@@ -8,4 +17,8 @@ export interface NotificationsAdapter {
   requestNotificationPermission: () => Promise<void>;
   /** Shows a notice at once; a notice with the identifier of one on display replaces it. */
   showNotice: (notice: Notice) => Promise<void>;
+  /** Calls `handler` for each tap on a notice while the app runs; returns the unsubscribe. */
+  onNoticeTap: (handler: (tap: NoticeTap) => void) => () => void;
+  /** The tap that started the app, if one did; read once, then forgotten. */
+  launchTap: () => Promise<NoticeTap | null>;
 }

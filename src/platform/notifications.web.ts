@@ -1,10 +1,13 @@
-import type { NotificationsAdapter } from './notifications.types';
+import type { NoticeTap, NotificationsAdapter } from './notifications.types';
 
-export type { Notice } from './notifications.types';
+export type { Notice, NoticeTap } from './notifications.types';
 
 // The browser's own notices stand in for the phone's: no channels, and a
 // notice only shows once the user has allowed them. The tag plays the part of
 // the identifier (a new notice with the same tag replaces the old one).
+
+const tapHandlers = new Set<(tap: NoticeTap) => void>();
+let clicks = 0;
 
 function available(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
@@ -23,6 +26,7 @@ export const showNotice: NotificationsAdapter['showNotice'] = async ({
   identifier,
   title,
   body,
+  childId,
 }) => {
   if (!available()) throw new Error('Notifications indisponibles');
   if (Notification.permission !== 'granted') throw new Error('Notifications refusées');
@@ -30,5 +34,16 @@ export const showNotice: NotificationsAdapter['showNotice'] = async ({
   notice.onclick = () => {
     window.focus();
     notice.close();
+    clicks += 1;
+    const tap = { key: `${identifier}#${clicks}`, childId: childId ?? null };
+    tapHandlers.forEach((handler) => handler(tap));
   };
 };
+
+export const onNoticeTap: NotificationsAdapter['onNoticeTap'] = (handler) => {
+  tapHandlers.add(handler);
+  return () => tapHandlers.delete(handler);
+};
+
+// A page's notices go with it: a page that loads was never started by a click.
+export const launchTap: NotificationsAdapter['launchTap'] = async () => null;

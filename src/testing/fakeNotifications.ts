@@ -1,8 +1,11 @@
 // In-memory stand-in for the notifications adapter: records every notice as
-// the phone would get it; `failShows` makes showing reject.
+// the phone would get it; `failShows` makes showing reject; `tap` and
+// `launchFrom` play the user's tap on a notice, while the app runs or to
+// start it.
 export const NOTICE_CHANNEL_ID = 'notalys_notes_channel';
 
-export type Notice = { identifier: string; title: string; body: string };
+export type Notice = { identifier: string; title: string; body: string; childId?: string };
+export type NoticeTap = { key: string; childId: string | null };
 export type ShownNotice = Notice & { channel: string };
 
 const state = {
@@ -10,7 +13,15 @@ const state = {
   initCount: 0,
   permissionRequests: 0,
   failShows: false,
+  tapHandlers: new Set<(tap: NoticeTap) => void>(),
+  launch: null as NoticeTap | null,
+  taps: 0,
 };
+
+function tapOn(notice: Notice): NoticeTap {
+  state.taps += 1;
+  return { key: `${notice.identifier}@${state.taps}`, childId: notice.childId ?? null };
+}
 
 export const notificationsFake = {
   get notices() {
@@ -29,11 +40,25 @@ export const notificationsFake = {
   texts() {
     return state.notices.map(({ title, body }) => ({ title, body }));
   },
+  /** The user taps this notice while the app runs. */
+  tap(notice: Notice) {
+    const tap = tapOn(notice);
+    state.tapHandlers.forEach((handler) => handler(tap));
+  },
+  /** The app is started by a tap on this notice. */
+  launchFrom(notice: Notice) {
+    state.launch = tapOn(notice);
+  },
+  get tapListeners() {
+    return state.tapHandlers.size;
+  },
   reset() {
     state.notices = [];
     state.initCount = 0;
     state.permissionRequests = 0;
     state.failShows = false;
+    state.tapHandlers.clear();
+    state.launch = null;
   },
 };
 
@@ -48,4 +73,15 @@ export async function requestNotificationPermission(): Promise<void> {
 export async function showNotice(notice: Notice): Promise<void> {
   if (state.failShows) throw new Error('Notifications refusées');
   state.notices.push({ ...notice, channel: NOTICE_CHANNEL_ID });
+}
+
+export function onNoticeTap(handler: (tap: NoticeTap) => void): () => void {
+  state.tapHandlers.add(handler);
+  return () => state.tapHandlers.delete(handler);
+}
+
+export async function launchTap(): Promise<NoticeTap | null> {
+  const tap = state.launch;
+  state.launch = null;
+  return tap;
 }

@@ -30,7 +30,17 @@ type Options<C extends { kind: 'content' }> = {
   errorsAs?: 'text' | 'message';
   /** Silent loads at this period, stopped when the screen goes or `stopTimer` is called. */
   refreshEvery?: number;
+  /**
+   * A failed load (an error or a refusal, not a missing token) keeps what is
+   * shown, marked stale, instead of giving its text; with nothing shown yet,
+   * what `savedCopy` gives (content an earlier load kept) is shown, stale.
+   * Without a copy the failure is told as usual.
+   */
+  keepOnFailure?: { savedCopy(): Promise<C | undefined> };
 };
+
+/** What a failure left shown instead of its text: the content already there, or a saved copy. */
+type Kept<C> = { kind: 'kept'; copy: C | undefined };
 
 export type RecordState<C> = {
   isLoading: boolean;
@@ -46,6 +56,8 @@ export type RecordState<C> = {
   /** What is shown now, for work that reads it after a wait. */
   latest(): C | undefined;
   stopTimer(): void;
+  /** The content shown is not the answer of the latest load, which failed (`keepOnFailure`). */
+  stale: boolean;
 };
 
 /**
@@ -61,6 +73,7 @@ export function useRecord<C extends { kind: 'content' }>(options: Options<C>): R
   const [errorText, setErrorText] = useState('');
   const [content, setContent] = useState<C | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
+  const [stale, setStale] = useState(false);
   const contentRef = useRef<C | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The options of the latest render, so that the cycle itself never changes.
@@ -71,16 +84,23 @@ export function useRecord<C extends { kind: 'content' }>(options: Options<C>): R
 
   const run = useCallback(
     async (how: LoadHow) => {
-      const { noToken, load, failureText = networkErrorText } = optionsRef.current;
-      const attempt = async (): Promise<LoadOutcome<C>> => {
+      const { noToken, load, failureText = networkErrorText, keepOnFailure } = optionsRef.current;
+      const attempt = async (): Promise<LoadOutcome<C> | Kept<C>> => {
+        let outcome: LoadOutcome<C>;
         try {
           const auth = await session.authorize(noToken);
+          // Without a token there is no failure to hide: the session is over.
           if (auth.kind === 'stopped') return { kind: 'refused' };
           if (auth.kind === 'failed') return { kind: 'error', text: auth.text };
-          return await load(auth.headers, how);
+          outcome = await load(auth.headers, how);
         } catch (error) {
-          return { kind: 'error', text: failureText(error) };
+          outcome = { kind: 'error', text: failureText(error) };
         }
+        const failed = outcome.kind === 'error' || outcome.kind === 'refused';
+        if (keepOnFailure === undefined || !failed) return outcome;
+        if (contentRef.current !== undefined) return { kind: 'kept', copy: undefined };
+        const copy = await keepOnFailure.savedCopy().catch(() => undefined);
+        return copy === undefined ? outcome : { kind: 'kept', copy };
       };
       const outcome = await whenShown(attempt());
       const { refusedText, errorsAs = 'text' } = optionsRef.current;
@@ -88,6 +108,16 @@ export function useRecord<C extends { kind: 'content' }>(options: Options<C>): R
         case 'content':
           contentRef.current = outcome as C;
           setContent(outcome as C);
+          setStale(false);
+          setIsLoading(false);
+          return;
+        case 'kept':
+          // A copy never covers an answer that arrived while it was being read.
+          if (outcome.copy !== undefined && contentRef.current === undefined) {
+            contentRef.current = outcome.copy;
+            setContent(outcome.copy);
+          }
+          setStale(true);
           setIsLoading(false);
           return;
         case 'error':
@@ -156,5 +186,6 @@ export function useRecord<C extends { kind: 'content' }>(options: Options<C>): R
     update,
     latest,
     stopTimer,
+    stale,
   };
 }

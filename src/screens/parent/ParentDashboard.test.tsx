@@ -10,52 +10,23 @@ import {
   storeFakeSession,
 } from '../../testing/test-utils';
 import { colors } from '../../theme';
-
-const DASHBOARD = '/api/parent/dashboard';
-const MARK_VIEWED = '/api/parent/mark-viewed';
-const HALF_HOUR_MS = 1800 * 1000;
-
-type Grade = { subject?: string | null; score?: string; type?: string; is_viewed?: string };
-
-function gradeJson({ subject = 'Maths', score = '15', type, is_viewed = 'true' }: Grade) {
-  const members = [
-    subject === null ? null : `"subject":{"name":"${subject}"}`,
-    `"score":${score}`,
-    type === undefined ? null : `"type":"${type}"`,
-    is_viewed === '' ? null : `"is_viewed":${is_viewed}`,
-  ];
-  return `{${members.filter(Boolean).join(',')}}`;
-}
-
-function child(id: number, first: string, grades: Grade[] | null, extra = '') {
-  const list = grades === null ? 'null' : `[${grades.map(gradeJson).join(',')}]`;
-  return `{"id":${id},"first_name":"${first}","last_name":"Lefèvre","school_class":{"name":"6ème A"},"grades":${list}${extra}}`;
-}
-
-function dashboard(...children: string[]) {
-  return json(`{"success":true,"students":[${children.join(',')}]}`);
-}
-
-const EMMA = child(4, 'Emma', [
-  { subject: 'Histoire', score: '"15.50"', is_viewed: 'false' },
-  { subject: 'Maths', score: '12', is_viewed: '0' },
-]);
-const LUCAS = child(5, 'Lucas', [{ subject: 'Anglais', score: '9', is_viewed: 'true' }]);
-const LEA = child(6, 'Léa', [{ subject: null, score: '14', is_viewed: '0.0' }]);
+import {
+  child,
+  dashboard,
+  DASHBOARD,
+  EMMA,
+  HALF_HOUR_MS,
+  LEA,
+  LUCAS,
+  MARK_VIEWED,
+  openDashboard,
+  refresh,
+} from './testing/dashboardAnswers';
 
 beforeEach(() => {
   notificationsFake.reset();
   storeFakeSession('tok-parent', 'parent');
 });
-
-function openDashboard(...answers: Parameters<typeof server.on>[2][]) {
-  server.on('GET', DASHBOARD, ...answers);
-  return renderApp('ParentDashboard');
-}
-
-async function refresh(user: ReturnType<typeof renderApp>['user']) {
-  await user.press(screen.getByRole('button', { name: 'Actualiser' }));
-}
 
 describe('ParentDashboard', () => {
   it('loads the children with the session token and shows the first one', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import {
 import type { Headers } from '../../services/http';
 import { directGet, directPost } from '../../services/http';
 import type { JsonValue } from '../../services/json';
+import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
 import { colors } from '../../theme';
 import { useScreenScope } from '../../ui/screenScope';
@@ -20,6 +21,8 @@ import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
 import { useRecord } from '../../ui/useRecord';
 import { ChildCard } from './ChildCard';
+import { offlineBannerText, readLastMarks, saveLastMarks } from './lastMarks';
+import { openTappedChildren } from './noticeTaps';
 import { StudentSelector } from './StudentSelector';
 
 export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur.';
@@ -30,10 +33,20 @@ export const REFRESH_PERIOD_MS = 1800 * 1000;
 const DASHBOARD_PATH = '/api/parent/dashboard';
 const MARK_VIEWED_PATH = '/api/parent/mark-viewed';
 
-type Dashboard = { kind: 'content'; children: ChildRecord[] };
+/** The children shown, and when the server gave them (for a kept copy, when it was saved). */
+type Dashboard = { kind: 'content'; children: ChildRecord[]; loadedAt: number };
 
-function _showWhatsAppStyleNotification(name: string, subject: string, score: number) {
-  return showNotice({ identifier: noticeIdentifier(), ...screenNotice(name, subject, score) });
+function _showWhatsAppStyleNotification(
+  name: string,
+  subject: string,
+  score: number,
+  childId: string | undefined,
+) {
+  return showNotice({
+    identifier: noticeIdentifier(),
+    ...screenNotice(name, subject, score),
+    childId,
+  });
 }
 
 /** One notice per child, about its first unviewed grade; none is waited for or can fail the load. */
@@ -41,9 +54,12 @@ function announceUnviewedGrades(children: readonly ChildRecord[]) {
   for (const child of children) {
     const grade = child.grades.find((g) => g.unviewed);
     if (grade === undefined) continue;
-    _showWhatsAppStyleNotification(child.displayName, grade.subject, grade.numericScore).catch(
-      () => {},
-    );
+    _showWhatsAppStyleNotification(
+      child.displayName,
+      grade.subject,
+      grade.numericScore,
+      textForm(child.id),
+    ).catch(() => {});
   }
 }
 
@@ -53,6 +69,12 @@ async function _markGradesAsViewed(headers: Headers, childId: JsonValue | undefi
   } catch {
     // The server's flags come back with the next load; nothing to tell the parent.
   }
+}
+
+/** The last marks kept on the device, shown when a load fails with nothing on screen yet. */
+async function savedDashboard(): Promise<Dashboard | undefined> {
+  const saved = await readLastMarks();
+  return saved && { kind: 'content', children: saved.children, loadedAt: saved.savedAt };
 }
 
 async function _initNotifications() {
@@ -70,19 +92,24 @@ export function ParentDashboard() {
   const [selectedStudentIndex, setSelectedStudentIndex] = useState(0);
 
   // Each load, the first, the user's and the half-hourly one, announces what
-  // it finds unviewed; a failed load keeps what is shown.
+  // it finds unviewed and keeps the answer on the device; a failed load keeps
+  // what is shown, or shows the kept answer, under the offline banner.
   const dashboard = useRecord<Dashboard>({
     noToken: 'stop',
     refusedText: REFUSED_TEXT,
     failureText: () => UNREACHABLE_TEXT,
     refreshEvery: REFRESH_PERIOD_MS,
+    keepOnFailure: { savedCopy: savedDashboard },
     load: async function _loadDataFromServer(headers): Promise<LoadOutcome<Dashboard>> {
       const answer = await directGet(DASHBOARD_PATH, headers);
       const outcome = readDashboardAnswer(answer.status, answer.text);
       switch (outcome.kind) {
-        case 'children':
+        case 'children': {
           announceUnviewedGrades(outcome.children);
-          return { kind: 'content', children: outcome.children };
+          const loadedAt = Date.now();
+          void saveLastMarks(answer.text, loadedAt);
+          return { kind: 'content', children: outcome.children, loadedAt };
+        }
         case 'signedOut':
           await session.signOut();
           return { kind: 'done' };
@@ -106,30 +133,61 @@ export function ParentDashboard() {
 
   const _fetchParentData = () => void dashboard.reload();
 
-  const _onStudentSelected = async (index: number) => {
-    setSelectedStudentIndex(index);
-    try {
-      const auth = await session.authorize('stop');
-      if (auth.kind !== 'send') return;
-      const child = dashboard.latest()?.children[index];
-      if (child === undefined || !hasUnviewed(child)) return;
-      await whenShown(_markGradesAsViewed(auth.headers, child.id));
-      const marked = { ...child, grades: child.grades.map((g) => ({ ...g, unviewed: false })) };
-      // Only the list the tap was made on: a newer load keeps its own flags.
-      dashboard.update((d) => ({
-        ...d,
-        children: d.children.map((c) => (c === child ? marked : c)),
-      }));
-    } catch {
-      // The store could not be read: the grades stay marked as new.
-    }
-  };
+  const { latest, update } = dashboard;
+  const _onStudentSelected = useCallback(
+    async (index: number) => {
+      setSelectedStudentIndex(index);
+      try {
+        const auth = await session.authorize('stop');
+        if (auth.kind !== 'send') return;
+        const child = latest()?.children[index];
+        if (child === undefined || !hasUnviewed(child)) return;
+        await whenShown(_markGradesAsViewed(auth.headers, child.id));
+        const marked = { ...child, grades: child.grades.map((g) => ({ ...g, unviewed: false })) };
+        // Only the list the tap was made on: a newer load keeps its own flags.
+        update((d) => ({
+          ...d,
+          children: d.children.map((c) => (c === child ? marked : c)),
+        }));
+      } catch {
+        // The store could not be read: the grades stay marked as new.
+      }
+    },
+    [latest, update, session, whenShown],
+  );
+
+  // A tapped notice opens its child as a tap on its chip would, once there is
+  // a list to find it in; a child no longer listed leaves the screen as it is.
+  const tappedChild = useRef<string | null>(null);
+  const loadingNow = useRef(isLoading);
+  const openTappedChild = useCallback(() => {
+    const childId = tappedChild.current;
+    if (childId === null || loadingNow.current) return;
+    tappedChild.current = null;
+    const index = (latest()?.children ?? []).findIndex((c) => textForm(c.id) === childId);
+    if (index >= 0) void _onStudentSelected(index);
+  }, [latest, _onStudentSelected]);
+  useEffect(
+    () =>
+      openTappedChildren((childId) => {
+        tappedChild.current = childId;
+        openTappedChild();
+      }),
+    [openTappedChild],
+  );
+  useEffect(() => {
+    loadingNow.current = isLoading;
+    openTappedChild();
+  }, [isLoading, openTappedChild]);
 
   const _logout = async () => {
     dashboard.stopTimer();
     await session.signOut();
   };
 
+  // Over what a failed load left shown: when the server last gave it.
+  const shownAt = dashboard.stale ? dashboard.content?.loadedAt : undefined;
+  let banner = null;
   let body;
   if (isLoading) {
     body = (
@@ -144,6 +202,7 @@ export function ParentDashboard() {
       </View>
     );
   } else if (students.length === 0) {
+    banner = shownAt !== undefined && <OfflineBanner at={shownAt} />;
     body = (
       <View style={styles.centre}>
         <Icon source="account-group" size={64} color={colors.grey} />
@@ -152,6 +211,7 @@ export function ParentDashboard() {
     );
   } else {
     const child = students[selected];
+    banner = shownAt !== undefined && <OfflineBanner at={shownAt} />;
     body = (
       <>
         <StudentSelector
@@ -185,7 +245,17 @@ export function ParentDashboard() {
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
+      {banner}
       {body}
+    </View>
+  );
+}
+
+function OfflineBanner({ at }: { at: number }) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Icon source="cloud-off-outline" size={20} color={colors.navy} />
+      <Text style={styles.bannerText}>{offlineBannerText(at)}</Text>
     </View>
   );
 }
@@ -196,4 +266,14 @@ const styles = StyleSheet.create({
   error: { color: colors.redAccent, textAlign: 'center', fontSize: 16 },
   empty: { color: colors.grey, textAlign: 'center', fontSize: 16 },
   list: { padding: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.orange,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  // Navy reads on orange; white would not.
+  bannerText: { color: colors.navy, fontWeight: '600', flexShrink: 1 },
 });
