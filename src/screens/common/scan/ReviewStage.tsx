@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,9 +13,11 @@ type Props = {
   state: ScanState;
   onChangeMark: (id: string, text: string) => void;
   onSubmit: () => void;
+  /** Shown at the top, above the counts. */
+  notice?: ReactNode;
 };
 
-export function ReviewStage({ state, onChangeMark, onSubmit }: Props) {
+export function ReviewStage({ state, onChangeMark, onSubmit, notice }: Props) {
   const detected = state.detectedStudentIds.size;
   const total = state.students.length;
   const renderItem = useCallback<ListRenderItem<Student>>(
@@ -33,6 +35,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit }: Props) {
   );
   return (
     <View style={styles.page}>
+      {notice}
       <View style={styles.header}>
         <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
         <View style={styles.tag}>
