@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,9 +13,19 @@ type Props = {
 };
 
 /** The reviews kept on the device and not stored yet, newest first. */
+/** The time now, moving on every minute, so that "il y a 5 min" stays true. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 export function DraftList({ drafts, onResume, onDelete }: Props) {
+  const now = useMinuteClock();
   if (drafts.length === 0) return null;
-  const now = Date.now();
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
