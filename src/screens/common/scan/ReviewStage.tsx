@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
@@ -15,9 +15,11 @@ type Props = {
   onSubmit: () => void;
   /** Shown at the top, above the counts. */
   notice?: ReactNode;
+  /** Back to the camera with this review kept, for pages not photographed yet. */
+  onMorePages?: () => void;
 };
 
-export function ReviewStage({ state, onChangeMark, onSubmit, notice }: Props) {
+export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages }: Props) {
   const detected = state.detectedStudentIds.size;
   const total = state.students.length;
   const renderItem = useCallback<ListRenderItem<Student>>(
@@ -38,8 +40,20 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice }: Props) {
       {notice}
       <View style={styles.header}>
         <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
-        <View style={styles.tag}>
-          <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+        <View style={styles.pages}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+          </View>
+          {onMorePages && (
+            <IconButton
+              icon="camera-plus"
+              size={20}
+              iconColor={colors.accentBlue}
+              accessibilityLabel="Photographier d’autres pages"
+              onPress={onMorePages}
+              style={styles.more}
+            />
+          )}
         </View>
       </View>
       <FlatList
@@ -83,6 +97,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   tagText: { fontWeight: 'bold', color: colors.accentBlue, fontSize: 12 },
+  pages: { flexDirection: 'row', alignItems: 'center' },
+  more: { margin: 0, marginLeft: 4 },
   list: { flex: 1 },
   listContent: { padding: 16 },
   footer: { padding: 16 },

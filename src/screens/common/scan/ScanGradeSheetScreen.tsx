@@ -272,11 +272,6 @@ export function ScanGradeSheetScreen() {
     actions.push({ icon: 'camera-flip', tooltip: 'Changer de caméra', onPress: _switchCamera });
   } else if (stage === 'review') {
     actions.push({ icon: 'refresh', tooltip: 'Recommencer', onPress: captureReset });
-    actions.push({
-      icon: 'camera-plus',
-      tooltip: 'Photographier d’autres pages',
-      onPress: () => dispatch({ type: 'moreCapturesAsked' }),
-    });
   }
 
   return (
@@ -327,6 +322,7 @@ export function ScanGradeSheetScreen() {
                 state={state}
                 onChangeMark={onChangeMark}
                 onSubmit={_submitBatchGrades}
+                onMorePages={() => dispatch({ type: 'moreCapturesAsked' })}
                 notice={
                   drafts.held && (
                     <DraftNotice
