@@ -77,7 +77,7 @@ export function draftOf(
 }
 
 /** A draft that holds nothing worth keeping: no student recognised, no mark, no text typed. */
-export function isEmptyDraft(draft: Draft): boolean {
+export function isEmptyDraft(draft: ReviewContent): boolean {
   return (
     draft.detectedStudentIds.size === 0 &&
     draft.grades.size === 0 &&

@@ -60,6 +60,12 @@ function changed(a: Seen, b: Seen): boolean {
 
 type Show = (text: string, tone: MessageTone) => void;
 
+const namesOf = ({ className, subjectName, evaluation }: Draft) => ({
+  className,
+  subjectName,
+  evaluation,
+});
+
 /**
  * The writer of one scanning screen's draft. It watches the screen's store
  * and writes the review a moment after it changes, off the typing path: a
@@ -126,9 +132,8 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
   };
 
   const schedule = () => {
-    const draft = current();
     // An emptied review (the capture reset) is forgotten at once.
-    if (draft !== null && isEmptyDraft(draft)) {
+    if (isEmptyDraft(store.getState())) {
       write();
       return;
     }
@@ -206,12 +211,12 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     },
     /** Before a resumed draft's students load: its names stand when the context lacks them. */
     resuming(draft: Draft) {
-      resumedNames = { ...draft };
+      resumedNames = namesOf(draft);
     },
     /** The notice's "Reprendre": the kept review replaces this one. */
     takeHeld(draft: Draft) {
       if (mode !== 'held') return;
-      resumedNames = { ...draft };
+      resumedNames = namesOf(draft);
       quietly(() => store.dispatch({ type: 'reviewReplaced', review: draft }));
       mode = 'writing';
       onHeld(null);
