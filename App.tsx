@@ -10,7 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './src/navigation';
+import { linking, type RootStackParamList } from './src/navigation';
 import { AdminDashboard } from './src/screens/admin/AdminDashboard';
 import { LoginScreen } from './src/screens/auth/LoginScreen';
 import { SplashScreen } from './src/screens/auth/SplashScreen';
@@ -64,6 +64,7 @@ export function NotalysApp() {
         <MessageHost>
           <NavigationContainer
             theme={navigationTheme}
+            linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <AppScreens />

@@ -44,14 +44,15 @@ export type User = ReturnType<typeof renderApp>['user'];
 
 export async function choose(user: User, label: string, entry: string) {
   await user.press(screen.getByRole('button', { name: label }));
-  await user.press(await screen.findByText(entry));
+  // The entry of the open menu: the same name may show elsewhere on the page.
+  await user.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 /** Opens the screen with a session and a context, and waits for the form. */
-export async function openForm(context = CONTEXT) {
+export async function openForm(context = CONTEXT, options: { fakeTimers?: boolean } = {}) {
   storeFakeSession('tok', 'teacher');
   server.on('GET', CONTEXT_PATH, context);
-  const { user } = renderApp('ScanGradeSheetScreen');
+  const { user } = renderApp('ScanGradeSheetScreen', options);
   await screen.findByText("Paramètres d'évaluation");
   return { user };
 }
@@ -63,8 +64,8 @@ export async function configure(user: User) {
 }
 
 /** Opens the screen up to the capture stage of class 4, subject 9. */
-export async function openCapture(students = STUDENTS) {
-  const { user } = await openForm();
+export async function openCapture(students = STUDENTS, options: { fakeTimers?: boolean } = {}) {
+  const { user } = await openForm(CONTEXT, options);
   server.on('GET', '/api/grades/students/4', students);
   await configure(user);
   await screen.findByText('Photographier les pages');

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
@@ -21,6 +22,8 @@ type Props = {
   onTypeChosen: (value: ScanEvaluationType) => void;
   onNumberTyped: (text: string) => void;
   onProceed: () => void;
+  /** Shown above the form: the reviews kept on the device. */
+  top?: ReactNode;
 };
 
 const TERM_OPTIONS: DropdownOption[] = SCAN_TERMS.map((t) => ({ key: t, label: t }));
@@ -47,6 +50,7 @@ export function ConfigurationStage({
   onTypeChosen,
   onNumberTyped,
   onProceed,
+  top,
 }: Props) {
   if (isLoading) {
     return (
@@ -57,6 +61,7 @@ export function ConfigurationStage({
   }
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+      {top}
       <View style={styles.card}>
         <Text style={styles.heading}>Paramètres d&apos;évaluation</Text>
         <Text style={styles.hint}>Sélectionnez le contexte filtré selon vos habilitations.</Text>

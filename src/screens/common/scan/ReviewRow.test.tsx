@@ -1,16 +1,20 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { json } from '../../../testing/test-utils';
+import { localStoreFake } from '../../../testing/fakeLocalStore';
+import { json, server } from '../../../testing/test-utils';
+import { draftKey, draftText, readDraft, type DraftEvaluation } from './drafts';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
-import { capture, markField, openCapture } from '../../../testing/scanFlow';
+import { capture, markField, openCapture, openForm } from '../../../testing/scanFlow';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
 
 // Counts the renders of each mark field by its label: a row that re-renders
 // renders its field again, so the count of a field is the count of its row.
+// The header's count text is counted the same way.
 const mockFieldRenders = new Map<string, number>();
+const mockHeaderRenders = { count: 0 };
 jest.mock('react-native-paper', () => {
   const actual = jest.requireActual('react-native-paper');
   const React = jest.requireActual('react');
@@ -23,7 +27,16 @@ jest.mock('react-native-paper', () => {
     return React.createElement(actual.TextInput, { ...props, ref });
   });
   Object.assign(Counted, { Icon: actual.TextInput.Icon, Affix: actual.TextInput.Affix });
-  return { ...actual, TextInput: Counted };
+  const CountedText = React.forwardRef(function CountedText(
+    props: { children?: unknown },
+    ref: unknown,
+  ) {
+    if (typeof props.children === 'string' && props.children.startsWith('Élèves détectés')) {
+      mockHeaderRenders.count += 1;
+    }
+    return React.createElement(actual.Text, { ...props, ref });
+  });
+  return { ...actual, TextInput: Counted, Text: CountedText };
 });
 
 const CLASS_SIZE = 80;
@@ -56,4 +69,86 @@ it('typing in one mark field of a class of 80 re-renders that row only, and the 
   // The header followed: the student now counts.
   expect(screen.getByText(`Élèves détectés : 3 / ${CLASS_SIZE}`)).toBeOnTheScreen();
   expect(markField('Nom3 Prénom3')).toHaveDisplayValue('15');
+});
+
+const ACCOUNT = 'claire@ecole.test';
+
+/** The fields rendered again since `before`. */
+function renderedSince(before: Map<string, number>): string[] {
+  return [...mockFieldRenders.keys()].filter(
+    (l) => l.startsWith('Note de ') && mockFieldRenders.get(l) !== before.get(l),
+  );
+}
+
+it('a keystroke re-renders its row and the header once; writing the draft re-renders nothing', async () => {
+  localStoreFake.items.set('account', ACCOUNT);
+  barcodeFake.page('file:///p1.jpg', ['{"student_id":1000}']);
+  cameraFake.photosAre('file:///p1.jpg');
+  const { user } = await openCapture(json(JSON.stringify(students)));
+  await capture(user, 1);
+  await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+  await user.type(markField('Nom2 Prénom2'), '1');
+
+  const before = new Map(mockFieldRenders);
+  const headerBefore = mockHeaderRenders.count;
+  await user.type(markField('Nom2 Prénom2'), '5');
+  expect(renderedSince(before)).toEqual(['Note de Nom2 Prénom2']);
+  expect(mockFieldRenders.get('Note de Nom2 Prénom2')).toBe(
+    before.get('Note de Nom2 Prénom2')! + 1,
+  );
+  expect(mockHeaderRenders.count).toBe(headerBefore + 1);
+
+  const afterTyping = new Map(mockFieldRenders);
+  const headerAfterTyping = mockHeaderRenders.count;
+  const key = draftKey(ACCOUNT, {
+    classId: '4',
+    subjectId: '9',
+    type: 'devoir',
+    number: '1',
+    term: '1er Trimestre',
+  });
+  await waitFor(() =>
+    expect(
+      readDraft(localStoreFake.items.get(key) ?? null, ACCOUNT, key)?.gradeFields.get('1001'),
+    ).toBe('15'),
+  );
+  expect(renderedSince(afterTyping)).toEqual([]);
+  expect(mockHeaderRenders.count).toBe(headerAfterTyping);
+});
+
+it('a resumed review of 80 students: a keystroke re-renders one row', async () => {
+  localStoreFake.items.set('account', ACCOUNT);
+  const evaluation: DraftEvaluation = {
+    classId: '4',
+    subjectId: '9',
+    type: 'devoir',
+    number: '3',
+    term: '1er Trimestre',
+  };
+  const ids = students.map((s) => String(s.id));
+  localStoreFake.items.set(
+    draftKey(ACCOUNT, evaluation),
+    draftText(ACCOUNT, {
+      evaluation,
+      className: '6ème A',
+      subjectName: 'Mathématiques',
+      grades: new Map(ids.map((id, i) => [id, i % 21])),
+      gradeFields: new Map(ids.map((id, i) => [id, String(i % 21)])),
+      detectedStudentIds: new Set(ids),
+      capturedPages: ['file:///p1.jpg', 'file:///p2.jpg', 'file:///p3.jpg', 'file:///p4.jpg'],
+      updatedAt: Date.now(),
+    }),
+  );
+  const { user } = await openForm();
+  server.on('GET', '/api/grades/students/4', json(JSON.stringify(students)));
+  await user.press(screen.getByRole('button', { name: 'Reprendre' }));
+  expect(
+    await screen.findByText(`Élèves détectés : ${CLASS_SIZE} / ${CLASS_SIZE}`),
+  ).toBeOnTheScreen();
+  expect(markField('Nom3 Prénom3')).toHaveDisplayValue('2');
+
+  const before = new Map(mockFieldRenders);
+  await user.type(markField('Nom3 Prénom3'), ',5');
+  expect(renderedSince(before)).toEqual(['Note de Nom3 Prénom3']);
+  expect(markField('Nom3 Prénom3')).toHaveDisplayValue('2,5');
 });

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
@@ -13,9 +13,13 @@ type Props = {
   state: ScanState;
   onChangeMark: (id: string, text: string) => void;
   onSubmit: () => void;
+  /** Shown at the top, above the counts. */
+  notice?: ReactNode;
+  /** Back to the camera with this review kept, for pages not photographed yet. */
+  onMorePages?: () => void;
 };
 
-export function ReviewStage({ state, onChangeMark, onSubmit }: Props) {
+export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages }: Props) {
   const detected = state.detectedStudentIds.size;
   const total = state.students.length;
   const renderItem = useCallback<ListRenderItem<Student>>(
@@ -33,10 +37,23 @@ export function ReviewStage({ state, onChangeMark, onSubmit }: Props) {
   );
   return (
     <View style={styles.page}>
+      {notice}
       <View style={styles.header}>
         <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
-        <View style={styles.tag}>
-          <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+        <View style={styles.pages}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+          </View>
+          {onMorePages && (
+            <IconButton
+              icon="camera-plus"
+              size={20}
+              iconColor={colors.accentBlue}
+              accessibilityLabel="Photographier d’autres pages"
+              onPress={onMorePages}
+              style={styles.more}
+            />
+          )}
         </View>
       </View>
       <FlatList
@@ -80,6 +97,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   tagText: { fontWeight: 'bold', color: colors.accentBlue, fontSize: 12 },
+  pages: { flexDirection: 'row', alignItems: 'center' },
+  more: { margin: 0, marginLeft: 4 },
   list: { flex: 1 },
   listContent: { padding: 16 },
   footer: { padding: 16 },

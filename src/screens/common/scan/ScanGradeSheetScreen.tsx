@@ -19,10 +19,14 @@ import { readStudents, readUserContext, type UserContext } from './answers';
 import { batchBodyText, classGrades } from './batchBody';
 import { CaptureStage } from './CaptureStage';
 import { ConfigurationStage } from './ConfigurationStage';
+import { DraftList } from './DraftList';
+import { DraftNotice } from './DraftNotice';
+import type { Draft, DraftEvaluation } from './drafts';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
 import { useScanStore } from './scanStore';
 import { readStudentId } from '../../../scan/studentId';
+import { useDrafts } from './useDrafts';
 
 export const SESSION_EXPIRED_TEXT = 'Session expirée. Veuillez vous reconnecter.';
 export const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
@@ -86,6 +90,11 @@ export function ScanGradeSheetScreen() {
     },
   });
 
+  const drafts = useDrafts(store, (e: DraftEvaluation) => ({
+    className: context.content?.classes.find((c) => c.id === e.classId)?.name ?? 'Classe',
+    subjectName: context.content?.subjects.find((c) => c.id === e.subjectId)?.name ?? 'Matière',
+  }));
+
   /** The headers of a configured-client request: sent without them when no token is stored. */
   const headersOrNone = async (): Promise<Headers> => {
     const auth = await session.authorize('withoutHeaders');
@@ -131,6 +140,23 @@ export function ScanGradeSheetScreen() {
     }
     dispatch({ type: 'studentsLoaded', students });
     await _initCamera();
+  };
+
+  // A kept review: its evaluation is validated as the form would be, and the
+  // review opens with the students answer.
+  const _resumeDraft = async (draft: Draft) => {
+    const { evaluation: e } = draft;
+    drafts.keeper.resuming(draft);
+    dispatch({
+      type: 'resumeAsked',
+      classId: e.classId,
+      subjectId: e.subjectId,
+      term: e.term,
+      evaluationType: e.type,
+      number: e.number,
+      review: draft,
+    });
+    await _proceedWithConfiguration();
   };
 
   const _switchCamera = async () => {
@@ -214,6 +240,7 @@ export function ScanGradeSheetScreen() {
       show(SYNC_ERROR_TEXT, 'error');
       return;
     }
+    drafts.keeper.stored();
     show(STORED_TEXT, 'success');
     navigation.goBack();
   };
@@ -261,6 +288,7 @@ export function ScanGradeSheetScreen() {
           onTypeChosen={(value) => dispatch({ type: 'typeChosen', value })}
           onNumberTyped={(text) => dispatch({ type: 'numberTyped', text })}
           onProceed={_proceedWithConfiguration}
+          top={<DraftList drafts={drafts.list} onResume={_resumeDraft} onDelete={drafts.remove} />}
         />
       ) : (
         <View style={styles.body}>
@@ -293,6 +321,15 @@ export function ScanGradeSheetScreen() {
                 state={state}
                 onChangeMark={onChangeMark}
                 onSubmit={_submitBatchGrades}
+                onMorePages={() => dispatch({ type: 'moreCapturesAsked' })}
+                notice={
+                  drafts.held && (
+                    <DraftNotice
+                      onResume={() => drafts.held && drafts.keeper.takeHeld(drafts.held)}
+                      onIgnore={drafts.keeper.ignoreHeld}
+                    />
+                  )
+                }
               />
             </View>
           )}

@@ -8,7 +8,7 @@ import {
 import { integerId } from '../evaluation';
 
 /** A drop-down entry of the form; `id` is absent when the item's "id" is not an integer. */
-export type ChoiceEntry = { id: string | undefined; label: string };
+export type ChoiceEntry = { id: string | undefined; label: string; name: string };
 
 export type Student = { id: string | undefined; name: string };
 
@@ -44,8 +44,12 @@ export function readUserContext(answer: JsonValue | string): UserContext | null 
     classes: classes.map((item) => ({
       id: idOf(item),
       label: `${shown(member(item, 'name'))} (${shown(member(member(item, 'school'), 'name'))})`,
+      name: shown(member(item, 'name')),
     })),
-    subjects: subjects.map((item) => ({ id: idOf(item), label: shown(member(item, 'name')) })),
+    subjects: subjects.map((item) => {
+      const name = shown(member(item, 'name'));
+      return { id: idOf(item), label: name, name };
+    }),
   };
 }
 

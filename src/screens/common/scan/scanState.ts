@@ -35,7 +35,31 @@ export type ScanState = {
   /** Student id to its mark field's text, once the field has a text of its own. */
   gradeFields: ReadonlyMap<string, string>;
   isReviewing: boolean;
+  /** A kept review to open once the students of its class are loaded. */
+  resuming: ReviewContent | null;
 };
+
+/** What a review is made of, as the device keeps it between starts. */
+export type ReviewContent = {
+  detectedStudentIds: ReadonlySet<string>;
+  grades: ReadonlyMap<string, number>;
+  gradeFields: ReadonlyMap<string, string>;
+  capturedPages: readonly string[];
+};
+
+/** A kept review without the students the class no longer lists. */
+export function classReview(
+  review: ReviewContent,
+  students: readonly { id: string | undefined }[],
+): ReviewContent {
+  const inClass = new Set(students.map((s) => s.id));
+  return {
+    detectedStudentIds: new Set([...review.detectedStudentIds].filter((id) => inClass.has(id))),
+    grades: new Map([...review.grades].filter(([id]) => inClass.has(id))),
+    gradeFields: new Map([...review.gradeFields].filter(([id]) => inClass.has(id))),
+    capturedPages: review.capturedPages,
+  };
+}
 
 export const initialScanState: ScanState = {
   isLoading: false,
@@ -57,6 +81,7 @@ export const initialScanState: ScanState = {
   grades: new Map(),
   gradeFields: new Map(),
   isReviewing: false,
+  resuming: null,
 };
 
 export type ScanAction =
@@ -79,7 +104,18 @@ export type ScanAction =
   | { type: 'analysisEnded' }
   | { type: 'reviewOpened' }
   | { type: 'markTyped'; id: string; text: string }
-  | { type: 'captureReset' };
+  | { type: 'captureReset' }
+  | {
+      type: 'resumeAsked';
+      classId: string;
+      subjectId: string;
+      term: ScanTerm;
+      evaluationType: ScanEvaluationType;
+      number: string;
+      review: ReviewContent;
+    }
+  | { type: 'reviewReplaced'; review: ReviewContent }
+  | { type: 'moreCapturesAsked' };
 
 function reduce(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
@@ -99,10 +135,17 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       };
     case 'studentsRequested':
       return { ...state, isLoading: true };
-    case 'studentsLoaded':
-      return { ...state, students: action.students, isConfigured: true, isLoading: false };
+    case 'studentsLoaded': {
+      const loaded = { ...state, students: action.students, isConfigured: true, isLoading: false };
+      // A kept review opens in the same update: the camera start-up view is never drawn.
+      if (state.resuming === null) return loaded;
+      return reduce(
+        { ...loaded, resuming: null },
+        { type: 'reviewReplaced', review: state.resuming },
+      );
+    }
     case 'studentsFailed':
-      return { ...state, isLoading: false };
+      return { ...state, isLoading: false, resuming: null };
     case 'camerasListed':
       return { ...state, cameras: action.cameras };
     case 'cameraOpened':
@@ -158,6 +201,20 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
         gradeFields: new Map([...state.gradeFields.keys()].map((id) => [id, ''])),
         isReviewing: false,
       };
+    case 'resumeAsked':
+      return {
+        ...state,
+        selectedClassId: action.classId,
+        selectedSubjectId: action.subjectId,
+        selectedTerm: action.term,
+        selectedType: action.evaluationType,
+        evaluationNumber: action.number,
+        resuming: action.review,
+      };
+    case 'reviewReplaced':
+      return { ...state, ...classReview(action.review, state.students), isReviewing: true };
+    case 'moreCapturesAsked':
+      return { ...state, isReviewing: false };
   }
 }
 

@@ -1,0 +1,297 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../../server/seed';
+import { draftKey, draftText, type DraftEvaluation } from '../../src/screens/common/scan/drafts';
+import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
+import { expect, test, type Road } from '../support/fixtures';
+
+type Student = { id: number; last_name: string; first_name: string };
+
+// Evaluations of the class on the camera's sheet that no other road stores:
+// its codes name students, whatever evaluation the sheet was printed for.
+const RESUMED = 11;
+const NOTICED = 12;
+const TIMED = 13;
+
+const KEPT = 'Saisie conservée : reprenez-la depuis la configuration.';
+const NOTICE = 'Une saisie non enregistrée existe pour cette évaluation.';
+const REVIEW = 'VÉRIFICATION DES NOTES';
+
+const nameOf = (s: Student) => `${s.last_name} ${s.first_name}`;
+const markField = (page: Page, name: string) => page.getByLabel(`Note de ${name}`, { exact: true });
+
+function classStudents(road: Road): Student[] {
+  return road.query<Student>(
+    'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
+    SHEET.classId,
+  );
+}
+
+/** The draft keys the page's storage holds. */
+function draftTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('notalys:draft:'))
+      .map((k) => localStorage.getItem(k) ?? ''),
+  );
+}
+
+async function openScanning(page: Page) {
+  await page.getByRole('button', { name: 'Scanner la fiche de notes remplie' }).click();
+  await expect(page.getByRole('heading', { name: "CONFIGURATION DE L'ÉVALUATION" })).toBeVisible();
+}
+
+/** Names the evaluation, photographs the sheet on the camera and opens the review. */
+async function scanToReview(page: Page, road: Road, number: number, students: Student[]) {
+  await road.choose('Classe', new RegExp(`^${SHEET.className} \\(`));
+  await road.choose('Matière', SHEET.subjectName);
+  await page.getByLabel("Numéro de l'évaluation", { exact: true }).fill(String(number));
+  await page.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }).click();
+  await page.getByRole('button', { name: 'Prendre en photo une page' }).click();
+  await expect(page.getByText('Page 1 capturée et analysée !')).toBeVisible();
+  await page.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }).click();
+  await expect(page.getByRole('heading', { name: REVIEW })).toBeVisible();
+  await expect(
+    page.getByText(`Élèves détectés : ${students.length} / ${students.length}`),
+  ).toBeVisible();
+}
+
+const marks = (number: number) => ({
+  subjectId: SHEET.subjectId,
+  term: SHEET.term,
+  type: SHEET.type,
+  number,
+});
+
+test('teacher: marks typed survive a reload, are resumed from the list, and all of them are stored', async ({
+  page,
+  road,
+}) => {
+  const students = classStudents(road);
+  const typed = new Map<Student, [string, number]>([
+    [students[0], ['14,5', 14.5]],
+    [students[3], ['0', 0]],
+    [students[7], ['20', 20]],
+    [students[12], ['17.25', 17.25]],
+    [students[students.length - 1], ['8', 8]],
+  ]);
+
+  await road.openStart();
+  await road.signIn('teacher');
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await openScanning(page);
+  await expect(page.getByText('Saisies non enregistrées')).toBeHidden();
+  await scanToReview(page, road, RESUMED, students);
+  for (const [student, [text]] of typed) await markField(page, nameOf(student)).fill(text);
+  await road.snap('marks typed');
+  // Within half a second every mark is on the device.
+  await expect
+    .poll(async () => (await draftTexts(page)).join(''), { timeout: 2000 })
+    .toContain(`["${students[students.length - 1].id}","8"]`);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await openScanning(page);
+  await expect(page.getByText('Saisies non enregistrées')).toBeVisible();
+  await expect(page.getByText(`${SHEET.className}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${SHEET.typeLabel} n°${RESUMED} — ${SHEET.scanTerm}`)).toBeVisible();
+  await expect(page.getByText(`${students.length} note(s) saisie(s)`)).toBeVisible();
+  await expect(page.getByText('à l’instant')).toBeVisible();
+  await road.snap('drafts list after a reload');
+
+  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await expect(page.getByRole('heading', { name: REVIEW })).toBeVisible();
+  await expect(
+    page.getByText(`Élèves détectés : ${students.length} / ${students.length}`),
+  ).toBeVisible();
+  await expect(page.getByText('Pages : 1')).toBeVisible();
+  for (const [student, [text]] of typed) {
+    await expect(markField(page, nameOf(student))).toHaveValue(text);
+  }
+  await expect(markField(page, nameOf(students[1]))).toHaveValue('10.0');
+  await road.snap('review resumed');
+
+  // Another photograph of the sheet: the typed marks stay, the camera adds nobody new.
+  await page.getByRole('button', { name: 'Photographier d’autres pages' }).click();
+  await expect(
+    page.getByText(`Pages capturées : 1 | Élèves reconnus : ${students.length}`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Prendre en photo une page' }).click();
+  await expect(page.getByText('Page 2 capturée et analysée !')).toBeVisible();
+  await page.getByRole('button', { name: 'Terminer et Vérifier (2 page(s))' }).click();
+  await expect(page.getByText('Pages : 2')).toBeVisible();
+  for (const [student, [text]] of typed) {
+    await expect(markField(page, nameOf(student))).toHaveValue(text);
+  }
+
+  await page
+    .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
+    .click();
+  await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  expect(road.storedMarks(marks(RESUMED))).toEqual(
+    Object.fromEntries(students.map((s) => [s.id, typed.get(s)?.[1] ?? 10])),
+  );
+  expect(await draftTexts(page)).toEqual([]);
+});
+
+test('teacher: the back arrow and the browser’s back button keep the draft; scanning again shows the notice', async ({
+  page,
+  road,
+}) => {
+  const students = classStudents(road);
+  const [first, second] = [students[2], students[5]];
+
+  await road.openStart();
+  await road.signIn('teacher');
+  await openScanning(page);
+  await scanToReview(page, road, NOTICED, students);
+  await markField(page, nameOf(first)).fill('6,5');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await road.snap('back arrow: draft kept');
+
+  // The teacher scans the same evaluation again instead of resuming.
+  await openScanning(page);
+  await expect(page.getByText('Saisies non enregistrées')).toBeVisible();
+  await scanToReview(page, road, NOTICED, students);
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(markField(page, nameOf(first))).toHaveValue('10.0');
+  await road.snap('notice on a second scan');
+  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await expect(page.getByText(NOTICE)).toBeHidden();
+  await expect(markField(page, nameOf(first))).toHaveValue('6,5');
+
+  await markField(page, nameOf(second)).fill('13');
+  await expect.poll(async () => (await draftTexts(page)).join('')).toContain('"13"');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await expect(page.getByText(KEPT)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/enseignant');
+  await road.snap('browser back: draft kept');
+
+  await openScanning(page);
+  await expect(page.getByText(`${SHEET.typeLabel} n°${NOTICED} — ${SHEET.scanTerm}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.getByText('Saisies non enregistrées')).toBeHidden();
+  expect(await draftTexts(page)).toEqual([]);
+  expect(road.storedMarks(marks(NOTICED))).toEqual({});
+});
+
+test('addresses open no screen by themselves: every load starts with the session check', async ({
+  page,
+  road,
+}) => {
+  await page.goto('/scanner');
+  await expect(page.getByText('Connexion Mobile')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/connexion');
+  await expect(page.getByRole('heading', { name: "CONFIGURATION DE L'ÉVALUATION" })).toBeHidden();
+
+  await road.signIn('otherParent');
+  await expect(page.getByRole('heading', { name: 'NOTALYS' })).toBeVisible();
+  for (const address of ['/scanner', '/fiche-de-notes', '/enseignant', '/administration']) {
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: 'NOTALYS' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/parent');
+  }
+});
+
+test('speed: a draft of 80 students opens its review within 300 ms of the students answer', async ({
+  page,
+  road,
+}, testInfo) => {
+  const CLASS_SIZE = 80;
+  const students = Array.from({ length: CLASS_SIZE }, (_, i) => ({
+    id: 900_001 + i,
+    last_name: `Élève${String(i + 1).padStart(2, '0')}`,
+    first_name: 'Test',
+  }));
+  const account = DEMO_ACCOUNTS.teacher.email.toLowerCase();
+  const evaluation: DraftEvaluation = {
+    classId: String(SHEET.classId),
+    subjectId: String(SHEET.subjectId),
+    type: SHEET.type,
+    number: String(TIMED),
+    term: SHEET.scanTerm,
+  };
+  const ids = students.map((s) => String(s.id));
+  const text = draftText(account, {
+    evaluation,
+    className: SHEET.className,
+    subjectName: SHEET.subjectName,
+    grades: new Map(ids.map((id, i) => [id, (i % 40) / 2])),
+    gradeFields: new Map(ids.map((id, i) => [id, String((i % 40) / 2).replace('.', ',')])),
+    detectedStudentIds: new Set(ids),
+    capturedPages: ['blob:page-1', 'blob:page-2', 'blob:page-3', 'blob:page-4'],
+    updatedAt: Date.now(),
+  });
+  // This class of 80 exists only in the answer the browser gets.
+  await page.route(`**/api/grades/students/${SHEET.classId}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(students) }),
+  );
+  // Times, on the page's own clock, the students answer and the first frame
+  // drawn after the review with its counts is in the page.
+  await page.addInitScript(() => {
+    const marks: { answer?: number; review?: number } = {};
+    (window as unknown as { restoreMarks: typeof marks }).restoreMarks = marks;
+    const realFetch = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      if (String(args[0]).includes('/api/grades/students/')) marks.answer = performance.now();
+      return response;
+    };
+    new MutationObserver(() => {
+      if (marks.answer === undefined || marks.review !== undefined) return;
+      if (document.body.textContent?.includes('Élèves détectés : 80 / 80')) {
+        marks.review = -1;
+        requestAnimationFrame(() => (marks.review = performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+
+  await road.openStart();
+  await road.signIn('teacher');
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [`notalys:${draftKey(account, evaluation)}`, text],
+  );
+
+  const measure = async () => {
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+    await openScanning(page);
+    await page.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(page.getByText(`Élèves détectés : ${CLASS_SIZE} / ${CLASS_SIZE}`)).toBeVisible();
+    await expect(markField(page, 'Élève02 Test')).toHaveValue('0,5');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as never as { restoreMarks: { review?: number } }).restoreMarks.review ?? -1,
+        ),
+      )
+      .toBeGreaterThan(0);
+    const { answer, review } = await page.evaluate(
+      () => (window as never as { restoreMarks: { answer: number; review: number } }).restoreMarks,
+    );
+    return Math.round(review - answer);
+  };
+
+  const plain: number[] = [];
+  for (let run = 0; run < 5; run += 1) plain.push(await measure());
+  await road.snap('resumed review of 80 students');
+
+  // The same on a main thread four times slower, as on a modest phone's browser.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slowed: number[] = [];
+  for (let run = 0; run < 3; run += 1) slowed.push(await measure());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const figures = `restore of ${CLASS_SIZE} students, answer to drawn review: ${plain.join(', ')} ms; CPU ×4: ${slowed.join(', ')} ms`;
+  console.log(figures);
+  await testInfo.attach('restore times', { body: figures, contentType: 'text/plain' });
+  expect(Math.max(...plain)).toBeLessThan(300);
+});

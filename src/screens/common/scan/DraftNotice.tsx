@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { colors, withOpacity } from '../../../theme';
+
+type Props = { onResume: () => void; onIgnore: () => void };
+
+/** At the top of a review whose evaluation already has a kept review. */
+export function DraftNotice({ onResume, onIgnore }: Props) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <View style={styles.row}>
+        <Icon source="content-save-alert-outline" size={22} color={colors.deepOrange} />
+        <Text style={styles.text}>Une saisie non enregistrée existe pour cette évaluation.</Text>
+      </View>
+      <View style={styles.buttons}>
+        <Button mode="text" textColor={colors.slate700} onPress={onIgnore}>
+          Ignorer
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.accentBlue}
+          textColor={colors.white}
+          onPress={onResume}
+        >
+          Reprendre
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: withOpacity(colors.orange, 0.12),
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(colors.orange, 0.4),
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1, color: colors.navy, fontWeight: '500' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,207 @@
+// What the device keeps of a review that has not been stored: one draft per
+// account and evaluation, so that a reload, a killed app or a closed screen
+// loses nothing typed. Pure: the shape, its key, reading it back, trimming it
+// to the class, and the texts of its card.
+import type { ScanEvaluationType, ScanTerm } from '../evaluation';
+import { readWholeNumber, SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
+import { classReview, type ReviewContent, type ScanState } from './scanState';
+
+/** The five keys of an evaluation, as the scanning screen holds them. */
+export type DraftEvaluation = {
+  classId: string;
+  subjectId: string;
+  type: ScanEvaluationType;
+  number: string;
+  term: ScanTerm;
+};
+
+/** The review of one evaluation; its photographed pages are only counted, as on the screen. */
+export type Draft = ReviewContent & {
+  evaluation: DraftEvaluation;
+  className: string;
+  subjectName: string;
+  /** When it was last changed, in milliseconds since the epoch. */
+  updatedAt: number;
+};
+
+/** Written into every draft; a draft of another shape is not read. */
+const SHAPE = 1;
+
+const PREFIX = 'draft:';
+
+/** The beginning of every key of one account's drafts. */
+export function draftPrefix(account: string): string {
+  return `${PREFIX}${encodeURIComponent(account)}:`;
+}
+
+export function draftKey(account: string, e: DraftEvaluation): string {
+  const parts = [e.classId, e.subjectId, e.type, e.number, e.term].map(encodeURIComponent);
+  return draftPrefix(account) + parts.join(':');
+}
+
+export function sameEvaluation(a: DraftEvaluation, b: DraftEvaluation): boolean {
+  return (
+    a.classId === b.classId &&
+    a.subjectId === b.subjectId &&
+    a.type === b.type &&
+    a.number === b.number &&
+    a.term === b.term
+  );
+}
+
+/** The evaluation the screen was configured for, or null before both ids are chosen. */
+export function evaluationOf(state: ScanState): DraftEvaluation | null {
+  const { selectedClassId, selectedSubjectId } = state;
+  if (selectedClassId === undefined || selectedSubjectId === undefined) return null;
+  return {
+    classId: selectedClassId,
+    subjectId: selectedSubjectId,
+    type: state.selectedType,
+    number: state.evaluationNumber,
+    term: state.selectedTerm,
+  };
+}
+
+/**
+ * The review as it stands, kept to the class's own students: a code read from
+ * another class's sheet names a student whose mark is never sent, and after a
+ * restart the class list is all the draft is read against.
+ */
+export function draftOf(
+  state: ScanState,
+  evaluation: DraftEvaluation,
+  names: { className: string; subjectName: string },
+  updatedAt: number,
+): Draft {
+  return { evaluation, ...names, ...classReview(state, state.students), updatedAt };
+}
+
+/** A draft that holds nothing worth keeping: no student recognised, no mark, no text typed. */
+export function isEmptyDraft(draft: ReviewContent): boolean {
+  return (
+    draft.detectedStudentIds.size === 0 &&
+    draft.grades.size === 0 &&
+    [...draft.gradeFields.values()].every((text) => text === '')
+  );
+}
+
+export function draftText(account: string, draft: Draft): string {
+  return JSON.stringify({
+    shape: SHAPE,
+    account,
+    evaluation: draft.evaluation,
+    className: draft.className,
+    subjectName: draft.subjectName,
+    grades: [...draft.grades],
+    gradeFields: [...draft.gradeFields],
+    detectedStudentIds: [...draft.detectedStudentIds],
+    capturedPages: draft.capturedPages,
+    updatedAt: draft.updatedAt,
+  });
+}
+
+type Raw = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is string {
+  return typeof value === 'string' && readWholeNumber(value) === value;
+}
+
+function readEvaluation(value: unknown): DraftEvaluation | null {
+  if (!isRecord(value)) return null;
+  const { classId, subjectId, type, number, term } = value;
+  const types: readonly unknown[] = SCAN_EVALUATION_TYPES.map((t) => t.key);
+  const terms: readonly unknown[] = SCAN_TERMS;
+  if (!isId(classId) || !isId(subjectId) || !isId(number)) return null;
+  if (!types.includes(type) || !terms.includes(term)) return null;
+  return {
+    classId,
+    subjectId,
+    type: type as ScanEvaluationType,
+    number,
+    term: term as ScanTerm,
+  };
+}
+
+/** The pairs of a list whose both members read; anything else in it is dropped. */
+function pairs<T>(value: unknown, read: (v: unknown) => v is T): [string, T][] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (p): p is [string, T] => Array.isArray(p) && p.length === 2 && isId(p[0]) && read(p[1]),
+  );
+}
+
+const isMark = (v: unknown): v is number => typeof v === 'number' && v >= 0 && v <= 20;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * A stored draft read back, or null when it is not one of this account's
+ * (unreadable text, an older shape, another account, a key it does not
+ * belong to). Entries that do not read are dropped; the rest is kept.
+ */
+export function readDraft(text: string | null, account: string, key: string): Draft | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || value.shape !== SHAPE || value.account !== account) return null;
+  const evaluation = readEvaluation(value.evaluation);
+  if (evaluation === null || draftKey(account, evaluation) !== key) return null;
+  const { updatedAt, className, subjectName } = value;
+  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt)) return null;
+  const list = (v: unknown) => (Array.isArray(v) ? v : []);
+  return {
+    evaluation,
+    className: isText(className) ? className : 'Classe',
+    subjectName: isText(subjectName) ? subjectName : 'Matière',
+    grades: new Map(pairs(value.grades, isMark)),
+    gradeFields: new Map(pairs(value.gradeFields, isText)),
+    detectedStudentIds: new Set(list(value.detectedStudentIds).filter(isId)),
+    capturedPages: list(value.capturedPages).filter(isText),
+    updatedAt,
+  };
+}
+
+/** Newest first. */
+export function newestFirst(drafts: readonly Draft[]): Draft[] {
+  return [...drafts].sort((a, b) => b.updatedAt - a.updatedAt);
+}
+
+export function evaluationText(e: DraftEvaluation): string {
+  const type = SCAN_EVALUATION_TYPES.find((t) => t.key === e.type)?.label ?? e.type;
+  return `${type} n°${e.number} — ${e.term}`;
+}
+
+export function markCountText(draft: Draft): string {
+  return `${draft.grades.size} note(s) saisie(s)`;
+}
+
+function clock(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function dayStart(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** When a draft was last changed, as a person says it, in the device's time zone. */
+export function changedText(updatedAt: number, now: number): string {
+  const minutes = Math.floor((now - updatedAt) / 60_000);
+  if (minutes < 1) return 'à l’instant';
+  if (minutes < 60) return `il y a ${minutes} min`;
+  const then = new Date(updatedAt);
+  const today = dayStart(new Date(now));
+  if (dayStart(then) === today) return `aujourd’hui à ${clock(then)}`;
+  const yesterday = dayStart(new Date(today - 12 * 3_600_000));
+  if (dayStart(then) === yesterday) return `hier à ${clock(then)}`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const year = then.getFullYear() === new Date(now).getFullYear() ? '' : `/${then.getFullYear()}`;
+  return `le ${two(then.getDate())}/${two(then.getMonth() + 1)}${year} à ${clock(then)}`;
+}
