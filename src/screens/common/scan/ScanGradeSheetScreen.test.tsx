@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
@@ -18,6 +18,9 @@ import {
 } from '../../../testing/scanFlow';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
+
+const CAMERA_UNAVAILABLE =
+  "Caméra indisponible : autorisez l'accès à la caméra pour NOTALYS, puis réessayez.";
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
 
 beforeEach(() => {
@@ -224,14 +227,86 @@ describe('ScanGradeSheetScreen — capture', () => {
     ['no camera', () => cameraFake.setCameras([])],
     ['a camera that cannot start', () => cameraFake.failStart()],
     ['a refused permission', () => cameraFake.failList()],
-  ])('with %s stays on the start-up view, without a message', async (_, arrange) => {
+  ])('with %s the start-up view says so once the start has failed', async (_, arrange) => {
     arrange();
     const { user } = await openForm();
     server.on('GET', '/api/grades/students/4', STUDENTS);
     await configure(user);
-    expect(await screen.findByText('Scan des Feuilles')).toBeOnTheScreen();
-    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    expect(await screen.findByText(CAMERA_UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.getByText('Scan des Feuilles')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Saisir sans photo' })).toBeEnabled();
     expect(screen.queryByText('Photographier les pages')).not.toBeOnTheScreen();
+  });
+
+  it('shows the busy indicator, not the refusal, while the camera is still starting', async () => {
+    let grant!: () => void;
+    cameraFake.startWaitsFor(new Promise<void>((resolve) => (grant = resolve)));
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByText(CAMERA_UNAVAILABLE)).not.toBeOnTheScreen();
+    await act(async () => grant());
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+  });
+
+  it('"Réessayer" runs the start again, closing the camera that failed', async () => {
+    cameraFake.failStart();
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    await screen.findByText(CAMERA_UNAVAILABLE);
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText(CAMERA_UNAVAILABLE)).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['back', 'back']);
+
+    cameraFake.startWorks();
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['back', 'back', 'back']);
+    expect(cameraFake.closed).toEqual(['back', 'back']);
+  });
+
+  it('"Saisir sans photo" opens the review with no page and nobody recognised, to type by hand', async () => {
+    cameraFake.failList();
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    await user.press(await screen.findByRole('button', { name: 'Saisir sans photo' }));
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves détectés : 0 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Pages : 0')).toBeOnTheScreen();
+    expect(markField('Kone Awa')).toHaveDisplayValue('');
+    await user.type(markField('Kone Awa'), '13');
+    server.on('POST', '/api/grades/batch-store', json('{"success":true}'));
+    await user.press(screen.getByRole('button', { name: 'Enregistrer (1/3 notes)' }));
+    await screen.findByText('Notes enregistrées avec succès en base de données !');
+    expect(server.requestsTo('/api/grades/batch-store')[0].body).toContain('"grades":{"31":13.0}');
+  });
+
+  it('with one camera listed, the switch does nothing', async () => {
+    cameraFake.setCameras(['only']);
+    const { user } = await openCapture();
+    await user.press(screen.getByRole('button', { name: 'Changer de caméra' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['only']);
+    expect(cameraFake.closed).toEqual([]);
+  });
+
+  it('a camera that fails after a switch can be left for the first one again', async () => {
+    cameraFake.setCameras(['back', 'front']);
+    const { user } = await openCapture();
+    cameraFake.failStart();
+    await user.press(screen.getByRole('button', { name: 'Changer de caméra' }));
+    await screen.findByText(CAMERA_UNAVAILABLE);
+    // The phone had no front camera after all: it is no longer listed.
+    cameraFake.setCameras(['back']);
+    cameraFake.startWorks();
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['back', 'front', 'back']);
   });
 
   it('closes the camera when the screen is closed', async () => {

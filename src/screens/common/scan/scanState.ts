@@ -35,6 +35,12 @@ export type ScanState = {
   /** Student id to its mark field's text, once the field has a text of its own. */
   gradeFields: ReadonlyMap<string, string>;
   isReviewing: boolean;
+  /** Ids whose mark field the teacher typed in: their marks are no longer the recognition's default. */
+  typedMarkIds: ReadonlySet<string>;
+  /** A batch request is under way; the store button waits for it. */
+  isStoring: boolean;
+  /** The last camera start failed (no permission, no camera, camera busy). */
+  cameraFailed: boolean;
 };
 
 export const initialScanState: ScanState = {
@@ -57,6 +63,9 @@ export const initialScanState: ScanState = {
   grades: new Map(),
   gradeFields: new Map(),
   isReviewing: false,
+  typedMarkIds: new Set(),
+  isStoring: false,
+  cameraFailed: false,
 };
 
 export type ScanAction =
@@ -79,7 +88,11 @@ export type ScanAction =
   | { type: 'analysisEnded' }
   | { type: 'reviewOpened' }
   | { type: 'markTyped'; id: string; text: string }
-  | { type: 'captureReset' };
+  | { type: 'captureReset' }
+  | { type: 'storeStarted' }
+  | { type: 'storeEnded' }
+  | { type: 'cameraFailed' }
+  | { type: 'cameraRetried' };
 
 function reduce(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
@@ -111,7 +124,7 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       // A start that ends after the camera was switched away changes nothing.
       return state.camera === action.camera ? { ...state, isCameraReady: true } : state;
     case 'cameraSwitching':
-      return { ...state, isCameraReady: false };
+      return { ...state, isCameraReady: false, cameraFailed: false };
     case 'cameraClosed':
       return { ...state, camera: null, cameraIndex: action.nextIndex };
     case 'pageCaptured':
@@ -126,28 +139,35 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       const gradeFields = state.gradeFields.has(action.id)
         ? new Map(state.gradeFields).set(action.id, markText(DEFAULT_MARK))
         : state.gradeFields;
+      // The field now holds the default again, whatever was typed in it before.
+      const typedMarkIds = new Set(state.typedMarkIds);
+      typedMarkIds.delete(action.id);
       return {
         ...state,
         detectedStudentIds: new Set(state.detectedStudentIds).add(action.id),
         grades: new Map(state.grades).set(action.id, DEFAULT_MARK),
         gradeFields,
+        typedMarkIds,
       };
     }
     case 'reviewOpened':
       return { ...state, isReviewing: true };
     case 'markTyped': {
       const gradeFields = new Map(state.gradeFields).set(action.id, action.text);
+      const typedMarkIds = state.typedMarkIds.has(action.id)
+        ? state.typedMarkIds
+        : new Set(state.typedMarkIds).add(action.id);
       const mark = parseMark(action.text);
       const grades = new Map(state.grades);
       if (mark === null) {
         grades.delete(action.id);
-        return { ...state, gradeFields, grades };
+        return { ...state, gradeFields, grades, typedMarkIds };
       }
       grades.set(action.id, mark);
       const detectedStudentIds = state.detectedStudentIds.has(action.id)
         ? state.detectedStudentIds
         : new Set(state.detectedStudentIds).add(action.id);
-      return { ...state, gradeFields, grades, detectedStudentIds };
+      return { ...state, gradeFields, grades, detectedStudentIds, typedMarkIds };
     }
     case 'captureReset':
       return {
@@ -157,7 +177,16 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
         grades: new Map(),
         gradeFields: new Map([...state.gradeFields.keys()].map((id) => [id, ''])),
         isReviewing: false,
+        typedMarkIds: new Set(),
       };
+    case 'storeStarted':
+      return { ...state, isStoring: true };
+    case 'storeEnded':
+      return { ...state, isStoring: false };
+    case 'cameraFailed':
+      return { ...state, cameraFailed: true };
+    case 'cameraRetried':
+      return { ...state, cameraFailed: false };
   }
 }
 
@@ -177,4 +206,33 @@ export function fieldText(state: ScanState, id: string): string {
   if (own !== undefined) return own;
   const mark = state.grades.get(id);
   return mark === undefined ? '' : markText(mark);
+}
+
+/** How a row's mark reads: none, the recognition's untouched default, the teacher's, or no mark at all. */
+export type MarkLook = 'empty' | 'default' | 'typed' | 'invalid';
+
+export function markLook(state: ScanState, id: string): MarkLook {
+  const text = fieldText(state, id);
+  if (text.trim() === '') return 'empty';
+  if (parseMark(text) === null) return 'invalid';
+  return state.typedMarkIds.has(id) ? 'typed' : 'default';
+}
+
+/** What the review header points out before anything is stored. */
+export type ReviewFlags = { invalid: number; defaults: number; foreign: number };
+
+export function reviewFlags(state: ScanState): ReviewFlags {
+  const flags: ReviewFlags = { invalid: 0, defaults: 0, foreign: 0 };
+  const classIds = new Set<string>();
+  for (const { id } of state.students) {
+    if (id === undefined || classIds.has(id)) continue;
+    classIds.add(id);
+    const look = markLook(state, id);
+    if (look === 'invalid') flags.invalid += 1;
+    else if (look === 'default') flags.defaults += 1;
+  }
+  state.detectedStudentIds.forEach((id) => {
+    if (!classIds.has(id)) flags.foreign += 1;
+  });
+  return flags;
 }
