@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
+import { deferred, json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
@@ -98,6 +98,48 @@ describe('ScanGradeSheetScreen — configuration', () => {
     await user.type(field(), ' -3 ');
     await choose(user, "Type d'évaluation", 'Interrogation');
     expect(field()).toHaveDisplayValue('-3');
+  });
+
+  it.each(['', '2.5', 'deux', '1e2', '3 4'])(
+    'refuses the evaluation number %j with a message, and loads nothing',
+    async (text) => {
+      const { user } = await openForm();
+      server.on('GET', '/api/grades/students/4', STUDENTS);
+      await choose(user, 'Classe', '6ème A (Lycée Moderne)');
+      await choose(user, 'Matière', 'Mathématiques');
+      await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+      if (text !== '') await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
+      await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+      expect(
+        await screen.findByText("Veuillez saisir un numéro d'évaluation entier."),
+      ).toBeOnTheScreen();
+      expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
+      expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue(text);
+      expect(cameraFake.opened).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['12', '12'],
+    [' -2 ', '-2'],
+    ['+0', '0'],
+  ])('takes the whole number %j on to the camera and into the batch', async (text, sent) => {
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+    await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
+    await configure(user);
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    await screen.findByText('Page 1 capturée et analysée !');
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    await user.type(markField('Kone Awa'), '9');
+    server.on('POST', '/api/grades/batch-store', json('{"success":true}'));
+    await user.press(screen.getByRole('button', { name: 'Enregistrer (1/3 notes)' }));
+    await screen.findByText('Notes enregistrées avec succès en base de données !');
+    expect(server.requestsTo('/api/grades/batch-store')[0].body).toContain(
+      `"evaluation_number":${sent},`,
+    );
   });
 
   it.each([
@@ -319,5 +361,48 @@ describe('ScanGradeSheetScreen — capture', () => {
     await screen.findByText('Photographier les pages');
     await user.press(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(cameraFake.closed).toEqual(['back']));
+  });
+});
+
+describe('ScanGradeSheetScreen — messages and stages', () => {
+  it('a message about the form is gone once the camera opens', async () => {
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+    await screen.findByText('Veuillez sélectionner une classe et une matière.');
+    await configure(user);
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Veuillez sélectionner une classe et une matière.'),
+    ).not.toBeOnTheScreen();
+  });
+
+  it('a page message is gone once the review opens; the review’s own messages stay there', async () => {
+    barcodeFake.page('file:///p1.jpg', ['student:99']);
+    cameraFake.photosAre('file:///p1.jpg');
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    expect(screen.queryByText('Page 1 capturée et analysée !')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Enregistrer (1/3 notes)' }));
+    expect(await screen.findByText('Aucune note à enregistrer.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune note à enregistrer.')).not.toBeOnTheScreen();
+  });
+
+  it('the message of a failed students load stays with the form it brings back', async () => {
+    const { user } = await openForm();
+    const answer = deferred();
+    server.on('GET', '/api/grades/students/4', answer.responder);
+    await configure(user);
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    await act(async () => answer.resolve(json('{}', 500)));
+    expect(
+      await screen.findByText(
+        'Erreur : Impossible de récupérer la liste des élèves de cette classe.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Paramètres d'évaluation")).toBeOnTheScreen();
   });
 });
