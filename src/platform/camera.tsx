@@ -6,17 +6,22 @@ import type { CameraAdapter, CameraDescription, OpenCamera } from './cameraTypes
 export type { CameraDescription, OpenCamera } from './cameraTypes';
 
 // expo-camera offers facings, not a device list: the phone's cameras are the
-// back one, then the front one.
+// back one, then the front one, less any the phone has shown it lacks.
 const FACINGS: readonly { id: CameraType; label: string }[] = [
   { id: 'back', label: 'Caméra arrière' },
   { id: 'front', label: 'Caméra avant' },
 ];
 
+// A facing that cannot open while another one has opened is not on this
+// phone: it is no longer listed, so that a phone with one camera lists one.
+const opened = new Set<string>();
+const lacking = new Set<string>();
+
 // Asks for the camera permission first; rejects when it is refused.
 export const listCameras: CameraAdapter['listCameras'] = async () => {
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error('Permission caméra refusée');
-  return FACINGS.map((f) => ({ ...f }));
+  return FACINGS.filter((f) => !lacking.has(f.id)).map((f) => ({ ...f }));
 };
 
 type Listener = () => void;
@@ -60,10 +65,12 @@ class NativeCamera implements OpenCamera {
 
   onReady = () => {
     this.started = true;
+    opened.add(this.description.id);
     this.settle.resolve();
   };
 
   onMountError = (message: string) => {
+    if ([...opened].some((id) => id !== this.description.id)) lacking.add(this.description.id);
     this.settle.reject(new Error(message));
   };
 

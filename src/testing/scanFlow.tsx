@@ -1,6 +1,7 @@
 // Steps of the scanning screen as a user takes them, shared by its tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
@@ -83,4 +84,18 @@ export function banner(pages: number, students: number) {
 
 export function markField(name: string) {
   return screen.getByLabelText(`Note de ${name}`);
+}
+
+/**
+ * Follows where the platform is asked to put the keyboard's focus: the
+ * labels of the text fields focused since the call, in order.
+ */
+export function watchFocus(): () => string[] {
+  const focus = TextInput.prototype.focus as jest.Mock;
+  focus.mockClear();
+  return () =>
+    focus.mock.contexts.map(
+      (field) =>
+        (field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel ?? '',
+    );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -16,18 +16,28 @@ const TONE_COLOURS: Record<MessageTone, string> = {
 export const MESSAGE_DURATION_MS = 4000;
 
 type Message = { id: number; text: string; tone: MessageTone };
-type Show = (text: string, tone: MessageTone) => void;
+/** Shows a message; the number names it, for `hide`. */
+type Show = (text: string, tone: MessageTone) => number;
+/** Hides the message of that number, if it is still the one shown. */
+type Hide = (id: number) => void;
+type Messages = { show: Show; hide: Hide };
 
-const MessageContext = createContext<Show | null>(null);
+const MessageContext = createContext<Messages | null>(null);
 
 /**
  * One host above the navigation, so that a message outlives the screen that
  * showed it (the scanning screen closes right after its success message).
+ * The bar takes its own place under the screen rather than lying over it: the
+ * screen's bottom actions move up above it and stay within reach.
  */
 export function MessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
+  const lastId = useRef(0);
   const show = useCallback<Show>((text, tone) => {
-    setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, tone }));
+    lastId.current += 1;
+    const id = lastId.current;
+    setMessage({ id, text, tone });
+    return id;
   }, []);
   // Only the message whose time is up goes: the timer of a message that a new
   // one has just replaced can still fire before the new one is drawn.
@@ -35,10 +45,11 @@ export function MessageHost({ children }: { children: ReactNode }) {
     (id: number) => setMessage((current) => (current?.id === id ? null : current)),
     [],
   );
+  const messages = useMemo(() => ({ show, hide: dismiss }), [show, dismiss]);
   return (
-    <MessageContext.Provider value={show}>
+    <MessageContext.Provider value={messages}>
       <View style={styles.fill}>
-        {children}
+        <View style={styles.fill}>{children}</View>
         {message && (
           // A new key per message restarts the hide timer.
           <Snackbar
@@ -46,6 +57,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
             visible
             onDismiss={() => dismiss(message.id)}
             duration={MESSAGE_DURATION_MS}
+            wrapperStyle={styles.inFlow}
             style={{ backgroundColor: TONE_COLOURS[message.tone] }}
           >
             <Text style={styles.text}>{message.text}</Text>
@@ -56,13 +68,14 @@ export function MessageHost({ children }: { children: ReactNode }) {
   );
 }
 
-export function useMessages(): { show: Show } {
-  const show = useContext(MessageContext);
-  if (!show) throw new Error('useMessages must be used under MessageHost');
-  return useMemo(() => ({ show }), [show]);
+export function useMessages(): Messages {
+  const messages = useContext(MessageContext);
+  if (!messages) throw new Error('useMessages must be used under MessageHost');
+  return messages;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  inFlow: { position: 'relative' },
   text: { color: colors.white },
 });

@@ -212,7 +212,7 @@ describe('GenerateGradeSheetScreen download', () => {
 
   it('replaces the earlier file of the same class and subject', async () => {
     const { user } = open(TEACHER_OPTIONS);
-    server.on('POST', SHEET, pdf('premier'), pdf('second'));
+    server.on('POST', SHEET, pdf('%PDF-premier'), pdf('%PDF-second'));
     await screen.findByDisplayValue('Maths - 6e/A');
     await user.press(download());
     await waitFor(() => expect(pdfFileFake.opened).toHaveLength(1));
@@ -220,7 +220,7 @@ describe('GenerateGradeSheetScreen download', () => {
     await user.press(download());
     await waitFor(() => expect(pdfFileFake.opened).toHaveLength(2));
     expect(pdfFileFake.files.size).toBe(1);
-    expect(pdfFileFake.text('Fiche_Notes_6e_A_Maths.pdf')).toBe('second');
+    expect(pdfFileFake.text('Fiche_Notes_6e_A_Maths.pdf')).toBe('%PDF-second');
   });
 
   it.each([
@@ -286,17 +286,36 @@ describe('GenerateGradeSheetScreen download', () => {
     expect(pdfFileFake.files.size).toBe(0);
   });
 
-  it('writes and opens a 200 answer whatever its body holds', async () => {
-    const { user } = open(TEACHER_OPTIONS);
-    server.on('POST', SHEET, json('{"success":false,"message":"Pas un PDF"}'));
-    await screen.findByDisplayValue('Maths - 6e/A');
-    await user.press(download());
-    expect(await screen.findByText('Fiche PDF générée avec succès !')).toBeOnTheScreen();
-    expect(pdfFileFake.text('Fiche_Notes_6e_A_Maths.pdf')).toBe(
-      '{"success":false,"message":"Pas un PDF"}',
-    );
-    await waitFor(() => expect(pdfFileFake.opened).toHaveLength(1));
-  });
+  it.each([
+    ['a JSON error with a message', json('{"success":false,"message":"Pas un PDF"}'), 'Pas un PDF'],
+    ['a JSON error without one', json('{"success":false}'), 'Erreur lors de la génération du PDF.'],
+    ['a message that is not text', json('{"message":3}'), 'Erreur lors de la génération du PDF.'],
+    [
+      'an HTML page',
+      { ...html('<html>Connexion requise</html>'), status: 200 },
+      'Erreur lors de la génération du PDF.',
+    ],
+    ['an empty body', pdf(''), 'Erreur lors de la génération du PDF.'],
+    ['a PDF signature cut short', pdf('%PDF'), 'Erreur lors de la génération du PDF.'],
+    [
+      'a signature that is not at the start',
+      pdf(' %PDF-1.7'),
+      'Erreur lors de la génération du PDF.',
+    ],
+  ])(
+    'refuses a 200 answer that is no PDF (%s): nothing written or opened',
+    async (_, answer, text) => {
+      const { user } = open(TEACHER_OPTIONS);
+      server.on('POST', SHEET, answer);
+      await screen.findByDisplayValue('Maths - 6e/A');
+      await user.press(download());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Fiche PDF générée avec succès !')).not.toBeOnTheScreen();
+      expect(pdfFileFake.files.size).toBe(0);
+      expect(pdfFileFake.opened).toEqual([]);
+      expect(download()).toBeEnabled();
+    },
+  );
 
   it('is busy and deaf while the download runs', async () => {
     const { user } = open(TEACHER_OPTIONS);

@@ -18,6 +18,8 @@ import { TitleBar } from '../../../ui/TitleBar';
 import { useRecord } from '../../../ui/useRecord';
 import { SHEET_EVALUATION_TYPES, SHEET_TERMS } from '../evaluation';
 import {
+  isPdf,
+  notPdfText,
   sheetFileName,
   sheetNames,
   sheetRefusalText,
@@ -83,6 +85,8 @@ export function GenerateGradeSheetScreen() {
           { json: body },
         );
         if (answer.status !== 200) return { text: sheetRefusalText(answer.text) };
+        // Only a PDF is written and opened: an error page saved as ".pdf" would be announced a success.
+        if (!isPdf(answer.bytes)) return { text: notPdfText(answer.text) };
         return { file: await writeCachePdf(sheetFileName(names), answer.bytes) };
       } catch (error) {
         return { text: `Erreur : ${describeError(error)}` };

@@ -88,3 +88,22 @@ export function sheetFileName({
 export function sheetRefusalText(body: string): string {
   return refusalText(parseJson(body), SHEET_ERROR_TEXT);
 }
+
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes begin as every PDF file does. */
+export function isPdf(bytes: Uint8Array): boolean {
+  return PDF_SIGNATURE.every((byte, i) => bytes[i] === byte);
+}
+
+/**
+ * The text of a status-200 answer that is no PDF (a JSON error, an HTML
+ * page): its JSON "message" when it has one, else the default text.
+ */
+export function notPdfText(body: string): string {
+  try {
+    return refusalText(parseJson(body), SHEET_ERROR_TEXT);
+  } catch {
+    return SHEET_ERROR_TEXT;
+  }
+}

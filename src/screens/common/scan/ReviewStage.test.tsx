@@ -1,6 +1,13 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
-import { json, secureStoreFake, server, storeFakeSession } from '../../../testing/test-utils';
+import { colors } from '../../../theme';
+import {
+  deferred,
+  json,
+  secureStoreFake,
+  server,
+  storeFakeSession,
+} from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
@@ -14,6 +21,7 @@ import {
   renderOverHome,
   STUDENTS,
   type User,
+  watchFocus,
 } from '../../../testing/scanFlow';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
@@ -45,12 +53,13 @@ async function typeMark(user: User, name: string, text: string) {
 const saveButton = (d: number, t: number) =>
   screen.getByRole('button', { name: `Enregistrer (${d}/${t} notes)` });
 
-/** The row of one student: the nearest element around its name that holds its mark field. */
+/** The row of one student: the widest element around its name that holds no other mark field. */
 function rowOf(name: string) {
   let node = screen.getByText(name);
-  while (node.parent && within(node).queryByLabelText(`Note de ${name}`) === null) {
+  while (node.parent && within(node.parent).queryAllByLabelText(/^Note de /).length <= 1) {
     node = node.parent;
   }
+  expect(within(node).getByLabelText(`Note de ${name}`)).toBeOnTheScreen();
   return within(node);
 }
 
@@ -205,5 +214,160 @@ describe('review stage', () => {
     expect(markField('Traore Ali')).toHaveDisplayValue('10.0');
     expect(markField('Diallo Sira')).toHaveDisplayValue('');
     expect(await sentGrades(user, 1, 3)).toBe('"grades":{"35":10.0}}');
+  });
+});
+
+describe('review stage — what will not be sent is shown first', () => {
+  const INVALID = 'Note entre 0 et 20';
+
+  it.each(['25', 'abc', '-1', '20,5', '1e1', '12,5,0'])(
+    '%j in a field is flagged under its row and counted in the header, and is not sent',
+    async (text) => {
+      const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+      await typeMark(user, 'Traore Ali', text);
+      expect(rowOf('Traore Ali').getByText(INVALID)).toBeOnTheScreen();
+      expect(markField('Traore Ali')).toHaveProp('accessibilityHint', INVALID);
+      expect(rowOf('Kone Awa').queryByText(INVALID)).not.toBeOnTheScreen();
+      expect(screen.getByText('1 note(s) invalide(s)')).toBeOnTheScreen();
+      // The count of recognised students does not hide it: the button still counts 2.
+      expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0}}');
+    },
+  );
+
+  it.each(['12,5', '0', '20', '', ' 7 '])('%j is no error', async (text) => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    await typeMark(user, 'Traore Ali', text);
+    expect(screen.queryByText(INVALID)).not.toBeOnTheScreen();
+    expect(markField('Traore Ali')).not.toHaveProp('accessibilityHint', INVALID);
+    expect(screen.queryByText(/note\(s\) invalide\(s\)/)).not.toBeOnTheScreen();
+  });
+
+  it('counts every invalid field, and the flag goes once the mark is mended', async () => {
+    const { user } = await review(['{"student_id":31}']);
+    await typeMark(user, 'Kone Awa', '30');
+    await typeMark(user, 'Diallo Sira', 'x');
+    expect(screen.getByText('2 note(s) invalide(s)')).toBeOnTheScreen();
+    await typeMark(user, 'Kone Awa', '15');
+    expect(screen.getByText('1 note(s) invalide(s)')).toBeOnTheScreen();
+    expect(rowOf('Kone Awa').queryByText(INVALID)).not.toBeOnTheScreen();
+    await typeMark(user, 'Diallo Sira', '');
+    expect(screen.queryByText(/invalide/)).not.toBeOnTheScreen();
+  });
+
+  it('draws untouched default marks lighter than typed ones, and counts them', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}', '{"student_id":36}']);
+    expect(screen.getByText('3 note(s) par défaut à vérifier')).toBeOnTheScreen();
+    expect(markField('Kone Awa')).toHaveStyle({ color: colors.grey600, fontWeight: 'normal' });
+    // Even the default's own value, once typed, is the teacher's.
+    await typeMark(user, 'Kone Awa', '10');
+    expect(markField('Kone Awa')).toHaveStyle({ color: colors.navy, fontWeight: 'bold' });
+    expect(markField('Traore Ali')).toHaveStyle({ color: colors.grey600, fontWeight: 'normal' });
+    expect(screen.getByText('2 note(s) par défaut à vérifier')).toBeOnTheScreen();
+    await typeMark(user, 'Traore Ali', '14');
+    await typeMark(user, 'Diallo Sira', '');
+    expect(screen.queryByText(/par défaut/)).not.toBeOnTheScreen();
+  });
+
+  it('a student found again after "Recommencer" has the default again, whatever was typed', async () => {
+    barcodeFake.page('file:///p1.jpg', ['{"student_id":31}']);
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p1.jpg');
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    await typeMark(user, 'Kone Awa', '17');
+    expect(screen.queryByText(/par défaut/)).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    expect(markField('Kone Awa')).toHaveDisplayValue('10.0');
+    expect(screen.getByText('1 note(s) par défaut à vérifier')).toBeOnTheScreen();
+  });
+
+  it('warns of codes read from outside the class', async () => {
+    await review(['student:99', '{"student_id":98}', '{"student_id":31}']);
+    expect(
+      screen.getByText('2 code(s) lu(s) hors de cette classe : vérifiez la classe choisie.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Élèves détectés : 3 / 3')).toBeOnTheScreen();
+  });
+
+  it('shows no warning of another class when every code is of this one', async () => {
+    await review(['{"student_id":31}']);
+    expect(screen.queryByText(/hors de cette classe/)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['only codes of another class', ['student:99', '{"student_id":98}'], [] as string[][]],
+    ['every mark cleared', ['{"student_id":31}'], [['Kone Awa', '']]],
+    [
+      'every mark invalid',
+      ['{"student_id":31}', '{"student_id":35}'],
+      [
+        ['Kone Awa', '21'],
+        ['Traore Ali', 'abc'],
+      ],
+    ],
+  ])('with %s sends nothing and says there is nothing to store', async (_, codes, typed) => {
+    const { user } = await review(codes);
+    for (const [name, text] of typed) await typeMark(user, name, text);
+    server.on('POST', BATCH_PATH, SAVED);
+    await user.press(saveButton(codes.length, 3));
+    expect(await screen.findByText('Aucune note à enregistrer.')).toBeOnTheScreen();
+    expect(server.requestsTo(BATCH_PATH)).toHaveLength(0);
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(screen.queryByText(/succès/)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['stored', SAVED, 'Notes enregistrées avec succès en base de données !'],
+    ['refused', json('{}', 500), 'Erreur lors de la synchronisation avec le serveur.'],
+  ])('sends one batch however often it is pressed while it runs (%s)', async (_, answer, text) => {
+    const { user } = await review(['{"student_id":31}']);
+    const pending = deferred();
+    server.on('POST', BATCH_PATH, pending.responder);
+    await user.press(saveButton(1, 3));
+    await user.press(saveButton(1, 3));
+    await user.press(saveButton(1, 3));
+    expect(saveButton(1, 3)).toBeDisabled();
+    expect(within(saveButton(1, 3)).getByRole('progressbar')).toBeOnTheScreen();
+    expect(server.requestsTo(BATCH_PATH)).toHaveLength(1);
+    await act(async () => pending.resolve(answer));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(server.requestsTo(BATCH_PATH)).toHaveLength(1);
+  });
+
+  it('after a failed store the button is enabled again, without its indicator', async () => {
+    const { user } = await review(['{"student_id":31}']);
+    server.on('POST', BATCH_PATH, new Error('offline'));
+    await user.press(saveButton(1, 3));
+    await screen.findByText('Erreur lors de la synchronisation avec le serveur.');
+    expect(saveButton(1, 3)).toBeEnabled();
+    expect(within(saveButton(1, 3)).queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+});
+
+describe('review stage — keyboard', () => {
+  it.each([
+    ['Kone Awa', 'next'],
+    ['Traore Ali', 'next'],
+    ['Diallo Sira', 'done'],
+  ])("%s's field selects its text on focus and shows the action key %s", async (name, key) => {
+    await review(['{"student_id":31}']);
+    expect(markField(name)).toHaveProp('returnKeyType', key);
+    expect(markField(name)).toHaveProp('selectTextOnFocus', true);
+  });
+
+  it('the action key moves to the next row, and from the last row nowhere', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}', '{"student_id":36}']);
+    const focused = watchFocus();
+    await user.clear(markField('Kone Awa'));
+    await user.type(markField('Kone Awa'), '12', { submitEditing: true });
+    expect(focused()).toEqual(['Note de Traore Ali']);
+    await user.clear(markField('Traore Ali'));
+    await user.type(markField('Traore Ali'), '8,5', { submitEditing: true });
+    await user.clear(markField('Diallo Sira'));
+    await user.type(markField('Diallo Sira'), '15', { submitEditing: true });
+    expect(focused()).toEqual(['Note de Traore Ali', 'Note de Diallo Sira']);
+    expect(await sentGrades(user, 3, 3)).toBe('"grades":{"31":12.0,"35":8.5,"36":15.0}}');
   });
 });

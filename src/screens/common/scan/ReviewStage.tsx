@@ -1,13 +1,13 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../../theme';
+import { colors, paperTheme, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
-import type { Student } from './answers';
-import { ReviewRow } from './ReviewRow';
-import { fieldText, type ScanState } from './scanState';
 import { cardShadow } from '../../../ui/surfaces';
+import type { Student } from './answers';
+import { ReviewRow, type MarkField } from './ReviewRow';
+import { fieldText, markLook, reviewFlags, type ScanState } from './scanState';
 
 type Props = {
   state: ScanState;
@@ -19,56 +19,123 @@ type Props = {
   onMorePages?: () => void;
 };
 
+/** The header's warnings, each shown only while it counts something. */
+export function flagTexts(flags: ReturnType<typeof reviewFlags>) {
+  return {
+    invalid: flags.invalid > 0 ? `${flags.invalid} note(s) invalide(s)` : null,
+    defaults: flags.defaults > 0 ? `${flags.defaults} note(s) par défaut à vérifier` : null,
+    foreign:
+      flags.foreign > 0
+        ? `${flags.foreign} code(s) lu(s) hors de cette classe : vérifiez la classe choisie.`
+        : null,
+  };
+}
+
 export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages }: Props) {
   const detected = state.detectedStudentIds.size;
   const total = state.students.length;
+  const texts = flagTexts(reviewFlags(state));
+  const list = useRef<FlatList<Student>>(null);
+  const fields = useRef(new Map<number, MarkField>());
+  // The row to focus once it is drawn, when the list had not drawn it yet.
+  const pendingFocus = useRef<number | null>(null);
+
+  const onField = useCallback((index: number, field: MarkField | null) => {
+    if (field === null) {
+      fields.current.delete(index);
+      return;
+    }
+    fields.current.set(index, field);
+    if (pendingFocus.current === index) {
+      pendingFocus.current = null;
+      field.focus();
+    }
+  }, []);
+
+  // The action key takes the keyboard to the next row's mark, brought into view.
+  const onSubmitMark = useCallback(
+    (index: number) => {
+      const next = index + 1;
+      if (next >= state.students.length) return;
+      list.current?.scrollToIndex({ index: next, viewPosition: 0.5 });
+      const field = fields.current.get(next);
+      if (field) field.focus();
+      else pendingFocus.current = next;
+    },
+    [state.students.length],
+  );
+
   const renderItem = useCallback<ListRenderItem<Student>>(
     ({ item, index }) => (
       <ReviewRow
-        position={index + 1}
+        index={index}
         name={item.name}
         id={item.id}
         detected={item.id !== undefined && state.detectedStudentIds.has(item.id)}
         markText={item.id === undefined ? '' : fieldText(state, item.id)}
+        look={item.id === undefined ? 'empty' : markLook(state, item.id)}
+        isLast={index === state.students.length - 1}
         onChangeMark={onChangeMark}
+        onSubmitMark={onSubmitMark}
+        onField={onField}
       />
     ),
-    [state, onChangeMark],
+    [state, onChangeMark, onSubmitMark, onField],
   );
+
   return (
     <View style={styles.page}>
       {notice}
       <View style={styles.header}>
-        <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
-        <View style={styles.pages}>
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+        <View style={styles.headerLine}>
+          <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
+          <View style={styles.pages}>
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+            </View>
+            {onMorePages && (
+              <IconButton
+                icon="camera-plus"
+                size={20}
+                iconColor={colors.accentBlue}
+                accessibilityLabel="Photographier d’autres pages"
+                onPress={onMorePages}
+                style={styles.more}
+              />
+            )}
           </View>
-          {onMorePages && (
-            <IconButton
-              icon="camera-plus"
-              size={20}
-              iconColor={colors.accentBlue}
-              accessibilityLabel="Photographier d’autres pages"
-              onPress={onMorePages}
-              style={styles.more}
-            />
-          )}
         </View>
+        {texts.invalid !== null && <Text style={styles.invalid}>{texts.invalid}</Text>}
+        {texts.defaults !== null && <Text style={styles.defaults}>{texts.defaults}</Text>}
       </View>
+      {texts.foreign !== null && (
+        <View style={styles.foreign} accessibilityRole="alert">
+          <Text style={styles.foreignText}>{texts.foreign}</Text>
+        </View>
+      )}
       <FlatList
+        ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={state.students}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        // Rows not measured yet: come near by their average height, then try again.
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          list.current?.scrollToOffset({ offset: index * averageItemLength });
+          requestAnimationFrame(() =>
+            list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }),
+          );
+        }}
       />
       <View style={styles.footer}>
         <ActionButton
           icon="cloud-upload"
           color={colors.successGreen}
           disabled={detected === 0}
+          busy={state.isStoring}
+          loading={state.isStoring}
           onPress={onSubmit}
         >
           {`Enregistrer (${detected}/${total} notes)`}
@@ -81,13 +148,16 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    gap: 4,
     ...cardShadow,
+  },
+  headerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   count: { fontWeight: 'bold', color: colors.navy },
   tag: {
@@ -99,6 +169,18 @@ const styles = StyleSheet.create({
   tagText: { fontWeight: 'bold', color: colors.accentBlue, fontSize: 12 },
   pages: { flexDirection: 'row', alignItems: 'center' },
   more: { margin: 0, marginLeft: 4 },
+  invalid: { color: paperTheme.colors.error, fontWeight: 'bold', fontSize: 13 },
+  defaults: { color: colors.grey600, fontSize: 13 },
+  foreign: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.orange,
+    backgroundColor: withOpacity(colors.orange, 0.12),
+  },
+  foreignText: { color: colors.darkOrange, fontWeight: 'bold', fontSize: 13 },
   list: { flex: 1 },
   listContent: { padding: 16 },
   footer: { padding: 16 },

@@ -1,6 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
+import { deferred, json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
@@ -18,6 +18,9 @@ import {
 } from '../../../testing/scanFlow';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
+
+const CAMERA_UNAVAILABLE =
+  "Caméra indisponible : autorisez l'accès à la caméra pour NOTALYS, puis réessayez.";
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
 
 beforeEach(() => {
@@ -95,6 +98,48 @@ describe('ScanGradeSheetScreen — configuration', () => {
     await user.type(field(), ' -3 ');
     await choose(user, "Type d'évaluation", 'Interrogation');
     expect(field()).toHaveDisplayValue('-3');
+  });
+
+  it.each(['', '2.5', 'deux', '1e2', '3 4'])(
+    'refuses the evaluation number %j with a message, and loads nothing',
+    async (text) => {
+      const { user } = await openForm();
+      server.on('GET', '/api/grades/students/4', STUDENTS);
+      await choose(user, 'Classe', '6ème A (Lycée Moderne)');
+      await choose(user, 'Matière', 'Mathématiques');
+      await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+      if (text !== '') await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
+      await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+      expect(
+        await screen.findByText("Veuillez saisir un numéro d'évaluation entier."),
+      ).toBeOnTheScreen();
+      expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
+      expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue(text);
+      expect(cameraFake.opened).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['12', '12'],
+    [' -2 ', '-2'],
+    ['+0', '0'],
+  ])('takes the whole number %j on to the camera and into the batch', async (text, sent) => {
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+    await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
+    await configure(user);
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    await screen.findByText('Page 1 capturée et analysée !');
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    await user.type(markField('Kone Awa'), '9');
+    server.on('POST', '/api/grades/batch-store', json('{"success":true}'));
+    await user.press(screen.getByRole('button', { name: 'Enregistrer (1/3 notes)' }));
+    await screen.findByText('Notes enregistrées avec succès en base de données !');
+    expect(server.requestsTo('/api/grades/batch-store')[0].body).toContain(
+      `"evaluation_number":${sent},`,
+    );
   });
 
   it.each([
@@ -256,14 +301,86 @@ describe('ScanGradeSheetScreen — capture', () => {
     ['no camera', () => cameraFake.setCameras([])],
     ['a camera that cannot start', () => cameraFake.failStart()],
     ['a refused permission', () => cameraFake.failList()],
-  ])('with %s stays on the start-up view, without a message', async (_, arrange) => {
+  ])('with %s the start-up view says so once the start has failed', async (_, arrange) => {
     arrange();
     const { user } = await openForm();
     server.on('GET', '/api/grades/students/4', STUDENTS);
     await configure(user);
-    expect(await screen.findByText('Scan des Feuilles')).toBeOnTheScreen();
-    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    expect(await screen.findByText(CAMERA_UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.getByText('Scan des Feuilles')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Saisir sans photo' })).toBeEnabled();
     expect(screen.queryByText('Photographier les pages')).not.toBeOnTheScreen();
+  });
+
+  it('shows the busy indicator, not the refusal, while the camera is still starting', async () => {
+    let grant!: () => void;
+    cameraFake.startWaitsFor(new Promise<void>((resolve) => (grant = resolve)));
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByText(CAMERA_UNAVAILABLE)).not.toBeOnTheScreen();
+    await act(async () => grant());
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+  });
+
+  it('"Réessayer" runs the start again, closing the camera that failed', async () => {
+    cameraFake.failStart();
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    await screen.findByText(CAMERA_UNAVAILABLE);
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText(CAMERA_UNAVAILABLE)).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['back', 'back']);
+
+    cameraFake.startWorks();
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['back', 'back', 'back']);
+    expect(cameraFake.closed).toEqual(['back', 'back']);
+  });
+
+  it('"Saisir sans photo" opens the review with no page and nobody recognised, to type by hand', async () => {
+    cameraFake.failList();
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await configure(user);
+    await user.press(await screen.findByRole('button', { name: 'Saisir sans photo' }));
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves détectés : 0 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Pages : 0')).toBeOnTheScreen();
+    expect(markField('Kone Awa')).toHaveDisplayValue('');
+    await user.type(markField('Kone Awa'), '13');
+    server.on('POST', '/api/grades/batch-store', json('{"success":true}'));
+    await user.press(screen.getByRole('button', { name: 'Enregistrer (1/3 notes)' }));
+    await screen.findByText('Notes enregistrées avec succès en base de données !');
+    expect(server.requestsTo('/api/grades/batch-store')[0].body).toContain('"grades":{"31":13.0}');
+  });
+
+  it('with one camera listed, the switch does nothing', async () => {
+    cameraFake.setCameras(['only']);
+    const { user } = await openCapture();
+    await user.press(screen.getByRole('button', { name: 'Changer de caméra' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['only']);
+    expect(cameraFake.closed).toEqual([]);
+  });
+
+  it('a camera that fails after a switch can be left for the first one again', async () => {
+    cameraFake.setCameras(['back', 'front']);
+    const { user } = await openCapture();
+    cameraFake.failStart();
+    await user.press(screen.getByRole('button', { name: 'Changer de caméra' }));
+    await screen.findByText(CAMERA_UNAVAILABLE);
+    // The phone had no front camera after all: it is no longer listed.
+    cameraFake.setCameras(['back']);
+    cameraFake.startWorks();
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    expect(cameraFake.opened).toEqual(['back', 'front', 'back']);
   });
 
   it('closes the camera and releases the barcode reader when the screen is closed', async () => {
@@ -277,5 +394,48 @@ describe('ScanGradeSheetScreen — capture', () => {
     await user.press(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(cameraFake.closed).toEqual(['back']));
     expect(barcodeFake.releases).toBe(1);
+  });
+});
+
+describe('ScanGradeSheetScreen — messages and stages', () => {
+  it('a message about the form is gone once the camera opens', async () => {
+    const { user } = await openForm();
+    server.on('GET', '/api/grades/students/4', STUDENTS);
+    await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+    await screen.findByText('Veuillez sélectionner une classe et une matière.');
+    await configure(user);
+    expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Veuillez sélectionner une classe et une matière.'),
+    ).not.toBeOnTheScreen();
+  });
+
+  it('a page message is gone once the review opens; the review’s own messages stay there', async () => {
+    barcodeFake.page('file:///p1.jpg', ['student:99']);
+    cameraFake.photosAre('file:///p1.jpg');
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
+    expect(screen.queryByText('Page 1 capturée et analysée !')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Enregistrer (1/3 notes)' }));
+    expect(await screen.findByText('Aucune note à enregistrer.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune note à enregistrer.')).not.toBeOnTheScreen();
+  });
+
+  it('the message of a failed students load stays with the form it brings back', async () => {
+    const { user } = await openForm();
+    const answer = deferred();
+    server.on('GET', '/api/grades/students/4', answer.responder);
+    await configure(user);
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    await act(async () => answer.resolve(json('{}', 500)));
+    expect(
+      await screen.findByText(
+        'Erreur : Impossible de récupérer la liste des élèves de cette classe.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Paramètres d'évaluation")).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -19,11 +19,13 @@ import { readStudents, readUserContext, type UserContext } from './answers';
 import { batchBodyText, classGrades } from './batchBody';
 import { CaptureStage } from './CaptureStage';
 import { ConfigurationStage } from './ConfigurationStage';
+import { CameraUnavailable } from './CameraUnavailable';
 import { DraftList } from './DraftList';
 import { DraftNotice } from './DraftNotice';
 import type { Draft, DraftEvaluation } from './drafts';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
+import { readWholeNumber } from '../evaluation';
 import { useScanStore } from './scanStore';
 import { readStudentId } from '../../../scan/studentId';
 import { useDrafts } from './useDrafts';
@@ -35,6 +37,8 @@ export const STUDENTS_ERROR_TEXT =
 export const CAPTURE_ERROR_TEXT = "Erreur lors de la capture de l'image.";
 export const STORED_TEXT = 'Notes enregistrées avec succès en base de données !';
 export const SYNC_ERROR_TEXT = 'Erreur lors de la synchronisation avec le serveur.';
+export const NOTHING_TO_STORE_TEXT = 'Aucune note à enregistrer.';
+export const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
 
 function contextErrorText(status: number | string): string {
   return `Erreur ${status} : Impossible de charger vos habilitations.`;
@@ -47,6 +51,8 @@ function clientWith(headers: Headers): ApiClient {
   if (headers.Accept !== undefined) client.headers.Accept = headers.Accept;
   return client;
 }
+
+type Stage = ReturnType<typeof stageOf>;
 
 function stageOf(state: ScanState) {
   if (!state.isConfigured) return 'configuration' as const;
@@ -68,7 +74,7 @@ export function ScanGradeSheetScreen() {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const session = useSession();
-  const { show } = useMessages();
+  const { show, hide } = useMessages();
   const { state, store } = useScanStore();
   const get = store.getState;
   const dispatch = store.dispatch;
@@ -94,6 +100,12 @@ export function ScanGradeSheetScreen() {
     className: context.content?.classes.find((c) => c.id === e.classId)?.name ?? 'Classe',
     subjectName: context.content?.subjects.find((c) => c.id === e.subjectId)?.name ?? 'Matière',
   }));
+  // A message belongs to the stage it was shown in: it goes when the user
+  // leaves that stage, unless the move itself is what it reports.
+  const said = useRef<{ id: number; stage: Stage } | null>(null);
+  const say = (text: string, tone: Parameters<typeof show>[1]) => {
+    said.current = { id: show(text, tone), stage: stageOf(get()) };
+  };
 
   /** The headers of a configured-client request: sent without them when no token is stored. */
   const headersOrNone = async (): Promise<Headers> => {
@@ -105,21 +117,40 @@ export function ScanGradeSheetScreen() {
     try {
       const cameras = await whenShown(listCameras());
       dispatch({ type: 'camerasListed', cameras });
-      const description = cameras[get().cameraIndex];
-      if (description === undefined) return;
+      if (cameras.length === 0) throw new Error('Aucune caméra');
+      // The list may have shrunk since the last start: past its end comes its first camera.
+      const description = cameras[get().cameraIndex % cameras.length];
       const camera = openCamera(description);
       dispatch({ type: 'cameraOpened', camera });
       await whenShown(camera.start());
       dispatch({ type: 'cameraReady', camera });
     } catch {
-      // No permission, a busy camera: the start-up view stays, without a word.
+      // No permission, no camera, a busy camera: the start-up view says so and offers a way on.
+      dispatch({ type: 'cameraFailed' });
     }
   };
 
+  const _retryCamera = async () => {
+    const { camera, cameraIndex } = get();
+    dispatch({ type: 'cameraRetried' });
+    try {
+      await camera?.close();
+    } catch {
+      // A camera that fails to close is dropped all the same.
+    }
+    dispatch({ type: 'cameraClosed', nextIndex: cameraIndex });
+    await _initCamera();
+  };
+
   const _proceedWithConfiguration = async () => {
-    const { selectedClassId } = get();
+    const { selectedClassId, numberDraft } = get();
     if (selectedClassId === undefined || get().selectedSubjectId === undefined) {
-      show(INCOMPLETE_CHOICE_TEXT, 'warning');
+      say(INCOMPLETE_CHOICE_TEXT, 'warning');
+      return;
+    }
+    // The field shows what was typed: a text that is no whole number names no evaluation.
+    if (numberDraft !== null && readWholeNumber(numberDraft) === null) {
+      say(WHOLE_NUMBER_TEXT, 'warning');
       return;
     }
     dispatch({ type: 'studentsRequested' });
@@ -135,7 +166,7 @@ export function ScanGradeSheetScreen() {
       students = await whenShown(request());
     } catch {
       dispatch({ type: 'studentsFailed' });
-      show(STUDENTS_ERROR_TEXT, 'error');
+      say(STUDENTS_ERROR_TEXT, 'error');
       return;
     }
     dispatch({ type: 'studentsLoaded', students });
@@ -203,15 +234,29 @@ export function ScanGradeSheetScreen() {
     try {
       uri = await whenShown(camera.takePicture());
     } catch {
-      show(CAPTURE_ERROR_TEXT, 'error');
+      say(CAPTURE_ERROR_TEXT, 'error');
       return;
     }
     dispatch({ type: 'pageCaptured', uri });
     await _extractStudentQrsFromFile(uri);
-    show(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
+    say(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
   };
 
   const _submitBatchGrades = async () => {
+    // One batch at a time: a second press while one runs would store twice.
+    if (get().isStoring) return;
+    const marks = () => {
+      const s = get();
+      return classGrades(
+        s.grades,
+        s.students.map((student) => student.id),
+      );
+    };
+    if (marks().size === 0) {
+      say(NOTHING_TO_STORE_TEXT, 'warning');
+      return;
+    }
+    dispatch({ type: 'storeStarted' });
     const storeBatch = async () => {
       const client = clientWith(await headersOrNone());
       const s = get();
@@ -224,10 +269,7 @@ export function ScanGradeSheetScreen() {
           evaluationNumber: s.evaluationNumber,
           term: s.selectedTerm,
         },
-        classGrades(
-          s.grades,
-          s.students.map((student) => student.id),
-        ),
+        marks(),
       );
       const answer = await client.postJsonText(`${API_ROOT}/grades/batch-store`, body);
       if (!isJsonObject(answer.data)) throw new Error("La réponse n'est pas un objet JSON");
@@ -237,9 +279,11 @@ export function ScanGradeSheetScreen() {
     try {
       await whenShown(storeBatch());
     } catch {
-      show(SYNC_ERROR_TEXT, 'error');
+      dispatch({ type: 'storeEnded' });
+      say(SYNC_ERROR_TEXT, 'error');
       return;
     }
+    dispatch({ type: 'storeEnded' });
     drafts.keeper.stored();
     show(STORED_TEXT, 'success');
     navigation.goBack();
@@ -266,6 +310,13 @@ export function ScanGradeSheetScreen() {
   }, [store]);
 
   const stage = stageOf(state);
+  useEffect(() => {
+    if (said.current !== null && said.current.stage !== stage) {
+      hide(said.current.id);
+      said.current = null;
+    }
+  }, [stage, hide]);
+
   const actions: TitleAction[] = [];
   if (stage === 'capture') {
     actions.push({ icon: 'camera-flip', tooltip: 'Changer de caméra', onPress: _switchCamera });
@@ -303,7 +354,14 @@ export function ScanGradeSheetScreen() {
           )}
           {stage === 'cameraStartup' && (
             <View style={[StyleSheet.absoluteFill, styles.startup]}>
-              <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
+              {state.cameraFailed ? (
+                <CameraUnavailable
+                  onRetry={_retryCamera}
+                  onWithoutPhoto={() => dispatch({ type: 'reviewOpened' })}
+                />
+              ) : (
+                <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
+              )}
             </View>
           )}
           {stage === 'capture' && (

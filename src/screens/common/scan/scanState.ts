@@ -37,6 +37,12 @@ export type ScanState = {
   isReviewing: boolean;
   /** A kept review to open once the students of its class are loaded. */
   resuming: ReviewContent | null;
+  /** Ids whose mark field the teacher typed in: their marks are no longer the recognition's default. */
+  typedMarkIds: ReadonlySet<string>;
+  /** A batch request is under way; the store button waits for it. */
+  isStoring: boolean;
+  /** The last camera start failed (no permission, no camera, camera busy). */
+  cameraFailed: boolean;
 };
 
 /** What a review is made of, as the device keeps it between starts. */
@@ -82,6 +88,9 @@ export const initialScanState: ScanState = {
   gradeFields: new Map(),
   isReviewing: false,
   resuming: null,
+  typedMarkIds: new Set(),
+  isStoring: false,
+  cameraFailed: false,
 };
 
 export type ScanAction =
@@ -115,7 +124,11 @@ export type ScanAction =
       review: ReviewContent;
     }
   | { type: 'reviewReplaced'; review: ReviewContent }
-  | { type: 'moreCapturesAsked' };
+  | { type: 'moreCapturesAsked' }
+  | { type: 'storeStarted' }
+  | { type: 'storeEnded' }
+  | { type: 'cameraFailed' }
+  | { type: 'cameraRetried' };
 
 function reduce(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
@@ -154,7 +167,7 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       // A start that ends after the camera was switched away changes nothing.
       return state.camera === action.camera ? { ...state, isCameraReady: true } : state;
     case 'cameraSwitching':
-      return { ...state, isCameraReady: false };
+      return { ...state, isCameraReady: false, cameraFailed: false };
     case 'cameraClosed':
       return { ...state, camera: null, cameraIndex: action.nextIndex };
     case 'pageCaptured':
@@ -169,28 +182,35 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       const gradeFields = state.gradeFields.has(action.id)
         ? new Map(state.gradeFields).set(action.id, markText(DEFAULT_MARK))
         : state.gradeFields;
+      // The field now holds the default again, whatever was typed in it before.
+      const typedMarkIds = new Set(state.typedMarkIds);
+      typedMarkIds.delete(action.id);
       return {
         ...state,
         detectedStudentIds: new Set(state.detectedStudentIds).add(action.id),
         grades: new Map(state.grades).set(action.id, DEFAULT_MARK),
         gradeFields,
+        typedMarkIds,
       };
     }
     case 'reviewOpened':
       return { ...state, isReviewing: true };
     case 'markTyped': {
       const gradeFields = new Map(state.gradeFields).set(action.id, action.text);
+      const typedMarkIds = state.typedMarkIds.has(action.id)
+        ? state.typedMarkIds
+        : new Set(state.typedMarkIds).add(action.id);
       const mark = parseMark(action.text);
       const grades = new Map(state.grades);
       if (mark === null) {
         grades.delete(action.id);
-        return { ...state, gradeFields, grades };
+        return { ...state, gradeFields, grades, typedMarkIds };
       }
       grades.set(action.id, mark);
       const detectedStudentIds = state.detectedStudentIds.has(action.id)
         ? state.detectedStudentIds
         : new Set(state.detectedStudentIds).add(action.id);
-      return { ...state, gradeFields, grades, detectedStudentIds };
+      return { ...state, gradeFields, grades, detectedStudentIds, typedMarkIds };
     }
     case 'captureReset':
       return {
@@ -200,6 +220,7 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
         grades: new Map(),
         gradeFields: new Map([...state.gradeFields.keys()].map((id) => [id, ''])),
         isReviewing: false,
+        typedMarkIds: new Set(),
       };
     case 'resumeAsked':
       return {
@@ -211,10 +232,26 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
         evaluationNumber: action.number,
         resuming: action.review,
       };
-    case 'reviewReplaced':
-      return { ...state, ...classReview(action.review, state.students), isReviewing: true };
+    case 'reviewReplaced': {
+      const review = classReview(action.review, state.students);
+      // A field with a text of its own was typed in before the review was kept.
+      return {
+        ...state,
+        ...review,
+        typedMarkIds: new Set(review.gradeFields.keys()),
+        isReviewing: true,
+      };
+    }
     case 'moreCapturesAsked':
       return { ...state, isReviewing: false };
+    case 'storeStarted':
+      return { ...state, isStoring: true };
+    case 'storeEnded':
+      return { ...state, isStoring: false };
+    case 'cameraFailed':
+      return { ...state, cameraFailed: true };
+    case 'cameraRetried':
+      return { ...state, cameraFailed: false };
   }
 }
 
@@ -234,4 +271,33 @@ export function fieldText(state: ScanState, id: string): string {
   if (own !== undefined) return own;
   const mark = state.grades.get(id);
   return mark === undefined ? '' : markText(mark);
+}
+
+/** How a row's mark reads: none, the recognition's untouched default, the teacher's, or no mark at all. */
+export type MarkLook = 'empty' | 'default' | 'typed' | 'invalid';
+
+export function markLook(state: ScanState, id: string): MarkLook {
+  const text = fieldText(state, id);
+  if (text.trim() === '') return 'empty';
+  if (parseMark(text) === null) return 'invalid';
+  return state.typedMarkIds.has(id) ? 'typed' : 'default';
+}
+
+/** What the review header points out before anything is stored. */
+export type ReviewFlags = { invalid: number; defaults: number; foreign: number };
+
+export function reviewFlags(state: ScanState): ReviewFlags {
+  const flags: ReviewFlags = { invalid: 0, defaults: 0, foreign: 0 };
+  const classIds = new Set<string>();
+  for (const { id } of state.students) {
+    if (id === undefined || classIds.has(id)) continue;
+    classIds.add(id);
+    const look = markLook(state, id);
+    if (look === 'invalid') flags.invalid += 1;
+    else if (look === 'default') flags.defaults += 1;
+  }
+  state.detectedStudentIds.forEach((id) => {
+    if (!classIds.has(id)) flags.foreign += 1;
+  });
+  return flags;
 }

@@ -15,6 +15,7 @@ const state = {
   failStart: undefined as Failure,
   failPicture: undefined as Failure,
   failList: undefined as Failure,
+  startGate: undefined as Promise<void> | undefined,
 };
 
 export const cameraFake = {
@@ -34,6 +35,7 @@ export const cameraFake = {
     state.opened = [];
     state.closed = [];
     state.failStart = state.failPicture = state.failList = undefined;
+    state.startGate = undefined;
   },
   setCameras(ids: string[]) {
     state.cameras = ids.map((id) => ({ id, label: id }));
@@ -44,6 +46,13 @@ export const cameraFake = {
   },
   failStart(error = new Error('Caméra occupée')) {
     state.failStart = error;
+  },
+  startWorks() {
+    state.failStart = undefined;
+  },
+  /** Starts wait for `gate`, as a permission prompt would. */
+  startWaitsFor(gate: Promise<void>) {
+    state.startGate = gate;
   },
   failNextPicture(error = new Error('Photo refusée')) {
     state.failPicture = error;
@@ -66,6 +75,7 @@ export function openCamera(description: CameraDescription): OpenCamera {
   return {
     description,
     async start() {
+      if (state.startGate) await state.startGate;
       if (state.failStart) throw state.failStart;
       started = true;
     },
