@@ -76,10 +76,9 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   await expect(page.getByRole('heading', { name: "CONFIGURATION DE L'ÉVALUATION" })).toBeVisible();
   await road.choose('Classe', new RegExp(`^${EVALUATION.className} \\(`));
   await road.choose('Matière', EVALUATION.subjectName);
-  const chosen = (label: string) =>
-    page.getByRole('button', { name: label, exact: true }).getByRole('textbox');
-  await expect(chosen('Trimestre / Semestre')).toHaveValue(EVALUATION.scanTerm);
-  await expect(chosen("Type d'évaluation")).toHaveValue(EVALUATION.typeLabel);
+  const chosen = (label: string) => page.getByRole('button', { name: label, exact: true });
+  await expect(chosen('Trimestre / Semestre')).toHaveAccessibleDescription(EVALUATION.scanTerm);
+  await expect(chosen("Type d'évaluation")).toHaveAccessibleDescription(EVALUATION.typeLabel);
   await page.getByLabel("Numéro de l'évaluation", { exact: true }).fill(String(EVALUATION.number));
   await road.snap('evaluation named');
 

@@ -31,11 +31,11 @@ describe('Dropdown', () => {
     const user = userEvent.setup();
     const onChange = jest.fn();
     render(<Form onChange={onChange} />);
-    expect(screen.getByDisplayValue('Trimestre 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Trimestre 1' } })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Trimestre' }));
     await user.press(await screen.findByText('Trimestre 2'));
     expect(onChange).toHaveBeenCalledWith('t2');
-    expect(screen.getByDisplayValue('Trimestre 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Trimestre 2' } })).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Trimestre')).toHaveLength(1);
   });
 });
