@@ -78,8 +78,9 @@ export function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, overflow: 'hidden' },
-  touch: { borderRadius: 12 },
+  button: { borderRadius: 12 },
+  // The ripple is clipped here, not on the outer view, whose clip would hide the focus ring.
+  touch: { borderRadius: 12, overflow: 'hidden' },
   content: {
     minHeight: 52,
     flexDirection: 'row',

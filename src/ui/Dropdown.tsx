@@ -25,6 +25,9 @@ type Focusable = { focus?: () => void } | null;
 
 const WEB = Platform.OS === 'web';
 
+/** A little longer than Paper's menu animation (250 ms). */
+const MENU_SETTLE_MS = 320;
+
 /**
  * A Material drop-down: an outlined field that opens its entries in a menu.
  * The field is one control, named by its label, whose chosen entry is its
@@ -56,25 +59,30 @@ export function Dropdown({
 
   const focusEntry = (index: number) => entries.current[index]?.focus?.();
 
+  // Paper's menu moves the focus itself when its opening animation ends (to
+  // its first entry, even after the menu has been closed again): the focus is
+  // placed once that animation is over.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
   useEffect(() => {
     if (!open || !WEB) return;
-    // The entries exist only once the menu has been drawn.
-    let frame = 0;
-    let tries = 0;
-    const attempt = () => {
-      const target = entries.current[Math.max(0, chosenIndex)];
-      if (target?.focus) target.focus();
-      else if (tries++ < 60) frame = requestAnimationFrame(attempt);
-    };
-    frame = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(frame);
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => focusEntry(Math.max(0, chosenIndex)), MENU_SETTLE_MS);
     // Only when the menu opens: moving in it must not pull the focus back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
   const close = () => {
     setOpen(false);
-    if (WEB) trigger.current?.focus();
+    if (!WEB) return;
+    trigger.current?.focus();
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !now.isConnected;
+      if (lost || entries.current.some((e) => (e as unknown) === now)) trigger.current?.focus();
+    }, MENU_SETTLE_MS);
   };
 
   const onMenuKey = (event: KeyEvent) => {
@@ -101,105 +109,112 @@ export function Dropdown({
   const webOnly = WEB ? ({ 'aria-describedby': valueId, 'aria-haspopup': 'menu' } as object) : {};
 
   return (
-    <Menu
-      key={opening}
-      visible={open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      overlayAccessibilityLabel="Fermer la liste"
-      contentStyle={width ? { width } : undefined}
-      anchor={
-        <View>
-          {labelAbove && (
-            <Text style={styles.labelAbove} aria-hidden importantForAccessibility="no">
+    <View>
+      {labelAbove && (
+        <Text style={styles.labelAbove} aria-hidden importantForAccessibility="no">
+          {label}
+        </Text>
+      )}
+      <View
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        style={[
+          styles.field,
+          { backgroundColor: fill, borderColor: outline, borderWidth: open ? 2 : 1 },
+          { borderRadius: theme.roundness },
+        ]}
+      >
+        {/* What the field shows is drawn beside the control, hidden from
+            assistive technology: the control says it once, by name and value. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          {floating && (
+            <Text
+              style={[
+                styles.floatingLabel,
+                {
+                  backgroundColor: fill,
+                  color: open ? theme.colors.primary : theme.colors.onSurfaceVariant,
+                },
+              ]}
+            >
               {label}
             </Text>
           )}
-          <View
-            onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-            style={[
-              styles.field,
-              { backgroundColor: fill, borderColor: outline, borderWidth: open ? 2 : 1 },
-              { borderRadius: theme.roundness },
-            ]}
+          <Text
+            nativeID={valueId}
+            style={[styles.value, { color: chosen ? ink : theme.colors.onSurfaceVariant }]}
           >
-            {/* What the field shows is drawn beside the control, hidden from
-                assistive technology: the control says it once, by name and value. */}
-            <View aria-hidden importantForAccessibility="no-hide-descendants">
-              {floating && (
-                <Text
-                  style={[
-                    styles.floatingLabel,
-                    {
-                      backgroundColor: fill,
-                      color: open ? theme.colors.primary : theme.colors.onSurfaceVariant,
-                    },
-                  ]}
-                >
-                  {label}
-                </Text>
-              )}
-              <Text
-                nativeID={valueId}
-                style={[styles.value, { color: chosen ? ink : theme.colors.onSurfaceVariant }]}
-              >
-                {chosen ? chosen.label : labelAbove ? '' : label}
-              </Text>
-              <View style={styles.arrow}>
-                <Icon
-                  source={open ? 'menu-up' : 'menu-down'}
-                  size={24}
-                  color={theme.colors.onSurfaceVariant}
-                />
-              </View>
-            </View>
-            <Pressable
-              ref={trigger}
-              role="button"
-              accessibilityLabel={label}
-              accessibilityValue={chosen ? { text: chosen.label } : undefined}
-              accessibilityState={{ disabled, expanded: open }}
-              aria-expanded={open}
-              aria-disabled={disabled}
-              {...webOnly}
-              disabled={disabled}
-              onPress={() => {
-                setOpening((n) => n + 1);
-                setOpen(true);
-              }}
-              style={[StyleSheet.absoluteFill, { borderRadius: theme.roundness }]}
+            {chosen ? chosen.label : labelAbove ? '' : label}
+          </Text>
+          <View style={styles.arrow}>
+            <Icon
+              source={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={theme.colors.onSurfaceVariant}
             />
           </View>
         </View>
-      }
-    >
-      <View role="menu" {...(WEB ? { onKeyDown: onMenuKey } : {})}>
-        {options.map((option, index) => (
-          <TouchableRipple
-            key={option.key}
-            ref={(node: Focusable) => {
-              entries.current[index] = node;
-            }}
-            role="menuitem"
-            onPress={() => {
-              close();
-              onChange(option.key);
-            }}
-            style={styles.entry}
-          >
-            <Text variant="bodyLarge" style={styles.entryText}>
-              {option.label}
-            </Text>
-          </TouchableRipple>
-        ))}
+        <Pressable
+          ref={trigger}
+          role="button"
+          accessibilityLabel={label}
+          accessibilityValue={chosen ? { text: chosen.label } : undefined}
+          accessibilityState={{ disabled, expanded: open }}
+          aria-expanded={open}
+          aria-disabled={disabled}
+          {...webOnly}
+          disabled={disabled}
+          onPress={() => {
+            setOpening((n) => n + 1);
+            setOpen(true);
+          }}
+          style={[StyleSheet.absoluteFill, { borderRadius: theme.roundness }]}
+        />
       </View>
-    </Menu>
+      {/* Paper gives the focus to the first control inside a menu's anchor
+          whenever a menu finishes hiding, on mounting too: an empty anchor
+          along the field's foot keeps it from pulling the focus to the field. */}
+      <View style={styles.menuAnchor}>
+        <Menu
+          key={opening}
+          visible={open}
+          onDismiss={close}
+          anchorPosition="bottom"
+          overlayAccessibilityLabel="Fermer la liste"
+          contentStyle={width ? { width } : undefined}
+          anchor={<View style={styles.anchorLine} />}
+        >
+          <View role="menu" {...(WEB ? { onKeyDown: onMenuKey } : {})}>
+            {options.map((option, index) => (
+              <TouchableRipple
+                key={option.key}
+                ref={(node: Focusable) => {
+                  entries.current[index] = node;
+                }}
+                role="menuitem"
+                onPress={() => {
+                  close();
+                  onChange(option.key);
+                }}
+                style={styles.entry}
+              >
+                <Text variant="bodyLarge" style={styles.entryText}>
+                  {option.label}
+                </Text>
+              </TouchableRipple>
+            ))}
+          </View>
+        </Menu>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   labelAbove: { fontSize: 13, fontWeight: '600', color: colors.navy, marginBottom: 6 },
   field: { minHeight: 56, justifyContent: 'center' },
+  // Paper measures an anchor only once it has a size: one unit, drawn over the outline.
+  menuAnchor: { marginTop: -1 },
+  anchorLine: { height: 1 },
   floatingLabel: {
     position: 'absolute',
     top: -10,

@@ -25,6 +25,7 @@ const KEYBOARD_BEHAVIOUR = Platform.select({
 // The symbols in front of the fields only repeat their labels: no stop, no announcement.
 const DECORATIVE = {
   focusable: false,
+  tabIndex: -1,
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
