@@ -144,6 +144,9 @@ test('parent: the new mark is highlighted and announced, and opening the child r
   await road.signIn('otherParent');
   await expect(page.getByRole('heading', { name: 'NOTALYS' })).toBeVisible();
   await expect(leaChip).toHaveAccessibleName('Léa Bernard, nouvelles notes');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+    'Léa Bernard, nouvelles notes',
+  );
   await expect(page.getByText(`Classe : ${EVALUATION.className}`)).toBeVisible();
   await expect(newMark).toContainText('NOUVEAU');
   await road.snap('parent home, new mark');

@@ -170,3 +170,61 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   ];
   if (lines.length > 0) throw new Error(`Accessibility of "${screen}":\n${lines.join('\n')}`);
 }
+
+/**
+ * Draws every text at `scale` times its size and line height, as a phone's
+ * text-size setting does to React Native texts (react-native-web writes sizes
+ * in px, so a larger root font size would change nothing).
+ */
+export function scaleTexts(page: Page, scale: number): Promise<void> {
+  return page.evaluate((factor) => {
+    const texts = Array.from(
+      document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea'),
+    );
+    const sizes = texts.map((t) => {
+      const style = getComputedStyle(t);
+      return [parseFloat(style.fontSize), parseFloat(style.lineHeight)] as const;
+    });
+    texts.forEach((t, i) => {
+      const [size, line] = sizes[i];
+      // Symbols keep their size, as icon fonts do not follow the setting.
+      if (
+        t.closest('[aria-hidden="true"]') &&
+        t.textContent &&
+        /[\ue000-\uf8ff\u{f0000}-\u{fffff}]/u.test(t.textContent)
+      )
+        return;
+      t.style.fontSize = `${size * factor}px`;
+      if (!Number.isNaN(line)) t.style.lineHeight = `${line * factor}px`;
+    });
+  }, scale);
+}
+
+/** Pairs of visible texts whose boxes overlap (each text's own lines, not its box). */
+export function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes: { text: string; rect: DOMRect }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = element.textContent?.trim() ?? '';
+      if (!text || element.querySelector('[dir="auto"]') || !element.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width > 0 && rect.height > 0) boxes.push({ text, rect });
+      }
+    }
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.text === b.text) continue;
+        const dx = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const dy = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        // A pixel of shared edge is not an overlap.
+        if (dx > 1 && dy > 1) found.push(`"${a.text}" × "${b.text}"`);
+      }
+    }
+    return found;
+  });
+}

@@ -17,7 +17,8 @@ function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID
       name={name as IconName}
       color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
+      // Symbols keep the size of the box drawn for them when the text size grows.
+      allowFontScaling={allowFontScaling ?? false}
       style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }}
       pointerEvents="none"
       selectable={false}
