@@ -42,10 +42,7 @@ export function ActionButton({
   const foreground = greyed ? theme.colors.onSurfaceDisabled : colors.white;
   return (
     <View
-      style={[
-        styles.button,
-        { backgroundColor: greyed ? theme.colors.surfaceDisabled : color },
-      ]}
+      style={[styles.button, { backgroundColor: greyed ? theme.colors.surfaceDisabled : color }]}
     >
       <TouchableRipple
         onPress={onPress}
