@@ -22,9 +22,13 @@ import { NoticeTapListener } from './src/screens/parent/noticeTaps';
 import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
 import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
 import { colors, navigationTheme, paperTheme } from './src/theme';
+import { installFocusRing } from './src/ui/focusRing';
 import { MessageHost } from './src/ui/MessageHost';
+import { paperSettings } from './src/ui/paperSettings';
 
 export const APP_TITLE = 'NOTALYS Mobile';
+
+installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,7 +64,7 @@ export function NotalysApp() {
   useFonts({ Roboto: Roboto_400Regular, Roboto_500Medium, Roboto_700Bold });
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <MessageHost>
           <NavigationContainer
             theme={navigationTheme}

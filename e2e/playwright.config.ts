@@ -39,8 +39,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    // A phone-sized window, so that the screenshots show the app as on a phone.
-    viewport: { width: 412, height: 892 },
+    // A small phone's window (360 dp wide), so that the screenshots show the app as on a
+    // phone and the accessibility checks see the narrowest layout.
+    viewport: { width: 360, height: 800 },
     locale: 'fr-FR',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

@@ -76,10 +76,9 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   await expect(page.getByRole('heading', { name: "CONFIGURATION DE L'ÉVALUATION" })).toBeVisible();
   await road.choose('Classe', new RegExp(`^${EVALUATION.className} \\(`));
   await road.choose('Matière', EVALUATION.subjectName);
-  const chosen = (label: string) =>
-    page.getByRole('button', { name: label, exact: true }).getByRole('textbox');
-  await expect(chosen('Trimestre / Semestre')).toHaveValue(EVALUATION.scanTerm);
-  await expect(chosen("Type d'évaluation")).toHaveValue(EVALUATION.typeLabel);
+  const chosen = (label: string) => page.getByRole('button', { name: label, exact: true });
+  await expect(chosen('Trimestre / Semestre')).toHaveAccessibleDescription(EVALUATION.scanTerm);
+  await expect(chosen("Type d'évaluation")).toHaveAccessibleDescription(EVALUATION.typeLabel);
   await page.getByLabel("Numéro de l'évaluation", { exact: true }).fill(String(EVALUATION.number));
   await road.snap('evaluation named');
 
@@ -145,6 +144,9 @@ test('parent: the new mark is highlighted and announced, and opening the child r
   await road.signIn('otherParent');
   await expect(page.getByRole('heading', { name: 'NOTALYS' })).toBeVisible();
   await expect(leaChip).toHaveAccessibleName('Léa Bernard, nouvelles notes');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+    'Léa Bernard, nouvelles notes',
+  );
   await expect(page.getByText(`Classe : ${EVALUATION.className}`)).toBeVisible();
   await expect(newMark).toContainText('NOUVEAU');
   await road.snap('parent home, new mark');

@@ -28,8 +28,8 @@ test('administrator: the school card, both grade-sheet tools and the web sign-in
   await expect(page.getByRole('heading', { name: 'GÉNÉRER FICHE DE NOTES' })).toBeVisible();
   await expect(page.getByText('Fiche intelligente (Classes de l’établissement)')).toBeVisible();
   await expect(
-    page.getByRole('button', { name: 'Classe de l’établissement' }).getByRole('textbox'),
-  ).not.toHaveValue('');
+    page.getByRole('button', { name: 'Classe de l’établissement' }),
+  ).toHaveAccessibleDescription(/./);
   await road.snap('grade sheet options');
   await page.getByRole('button', { name: 'Retour' }).click();
 

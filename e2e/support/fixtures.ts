@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/seed';
+import { expectAccessible } from './a11y';
 import { readRunState, type RunState } from './demoPlatform';
 import { SCREENSHOT_DIR } from './paths';
 
@@ -58,7 +59,10 @@ function slug(text: string): string {
 }
 
 export interface Road {
-  /** Saves a screenshot of what the page shows now, numbered in the road's order. */
+  /**
+   * Saves a screenshot of what the page shows now, numbered in the road's
+   * order; on the app's own page it also checks the screen's accessibility.
+   */
   snap(name: string, page?: Page): Promise<void>;
   /** Fills the sign-in screen and presses "Se connecter". */
   signIn(account: DemoAccountKey, page?: Page): Promise<void>;
@@ -118,6 +122,7 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
         await on.screenshot({
           path: path.join(folder, `${String(shot).padStart(2, '0')}-${slug(name)}.png`),
         });
+        if (on === page) await expectAccessible(on, name);
       },
       async signIn(account, on = page) {
         const { email, password } = DEMO_ACCOUNTS[account];

@@ -31,11 +31,24 @@ describe('Dropdown', () => {
     const user = userEvent.setup();
     const onChange = jest.fn();
     render(<Form onChange={onChange} />);
-    expect(screen.getByDisplayValue('Trimestre 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Trimestre 1' } })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Trimestre' }));
     await user.press(await screen.findByText('Trimestre 2'));
     expect(onChange).toHaveBeenCalledWith('t2');
-    expect(screen.getByDisplayValue('Trimestre 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Trimestre 2' } })).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Trimestre')).toHaveLength(1);
+  });
+
+  it('is one control, named by its label, with its entry as value and its open state', async () => {
+    const user = userEvent.setup();
+    render(<Form onChange={jest.fn()} />);
+    const field = screen.getByRole('button', { name: 'Trimestre', expanded: false });
+    expect(field).toHaveAccessibilityValue({ text: 'Trimestre 1' });
+    // What the field draws is not announced a second time.
+    expect(screen.queryByText('Trimestre 1')).not.toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await user.press(field);
+    expect(screen.getByRole('button', { name: 'Trimestre', expanded: true })).toBeOnTheScreen();
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(2);
   });
 });

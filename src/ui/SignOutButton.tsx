@@ -18,5 +18,5 @@ export function SignOutButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { height: 52 },
+  content: { minHeight: 52 },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -17,27 +18,111 @@ type Props = {
   onBack?: () => void;
 };
 
-/** The title bar of every screen; icon-only actions carry their tooltip as their label. */
+/** How long a long press keeps the tooltip on a touch screen. */
+const TOUCH_TOOLTIP_MS = 1500;
+
+/**
+ * An icon action: one control whose accessible name is its tooltip. The
+ * tooltip shows on hover, keyboard focus and long press, and is not announced
+ * a second time.
+ */
+function TitleBarAction({ icon, tooltip, onPress, disabled }: TitleAction) {
+  const theme = useTheme();
+  const [shown, setShown] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  const show = () => {
+    clearTimeout(hideTimer.current);
+    setShown(true);
+  };
+  const hide = () => setShown(false);
+  return (
+    <View>
+      <Appbar.Action
+        icon={icon}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={tooltip}
+        style={styles.target}
+        onHoverIn={show}
+        onHoverOut={hide}
+        onFocus={show}
+        onBlur={hide}
+        onLongPress={() => {
+          show();
+          hideTimer.current = setTimeout(hide, TOUCH_TOOLTIP_MS);
+        }}
+      />
+      {shown && (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.tooltipArea}
+        >
+          <View style={[styles.tooltip, { backgroundColor: theme.colors.onSurface }]}>
+            <Text variant="labelLarge" style={{ color: theme.colors.surface }}>
+              {tooltip}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The title bar of every screen; long titles wrap rather than being cut, and the bar grows. */
 export function TitleBar({ title, actions = [], onBack }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      {onBack && <Appbar.BackAction onPress={onBack} accessibilityLabel="Retour" />}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      {onBack && (
+        // Paper's own back symbol is announced as an unnamed image on the web.
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
+          onPress={onBack}
+          accessibilityLabel="Retour"
+          style={styles.target}
+        />
+      )}
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" role="heading" style={styles.title}>
+            {title}
+          </Text>
+        }
+      />
       {actions.map((action) => (
-        <Tooltip key={action.tooltip} title={action.tooltip}>
-          <Appbar.Action
-            icon={action.icon}
-            onPress={action.onPress}
-            disabled={action.disabled}
-            accessibilityLabel={action.tooltip}
-          />
-        </Tooltip>
+        <TitleBarAction key={action.tooltip} {...action} />
       ))}
     </Appbar.Header>
   );
 }
 
+// 48 units of touch target; with the narrower margin the bar keeps its layout.
+const TARGET = 48;
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
+  bar: {
+    backgroundColor: colors.white,
+    height: 'auto',
+    minHeight: 64,
+    paddingVertical: 4,
+    zIndex: 1,
+  },
   title: { fontWeight: 'bold', letterSpacing: 1.2, color: colors.navy },
+  target: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, margin: 2 },
+  // A wide transparent area, so that the bubble is not squeezed to the button's width.
+  tooltipArea: {
+    position: 'absolute',
+    top: TARGET + 8,
+    right: 0,
+    width: 240,
+    alignItems: 'flex-end',
+  },
+  tooltip: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+  },
 });

@@ -12,6 +12,18 @@ async function signIn(email: string, password: string) {
 }
 
 describe('LoginScreen', () => {
+  it('offers "next" on the e-mail keyboard, and its action key signs nobody in', async () => {
+    const { user } = renderApp('LoginScreen');
+    const email = screen.getByLabelText('Email');
+    expect(email).toHaveProp('returnKeyType', 'next');
+    expect(email).toHaveProp('autoComplete', 'email');
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('autoComplete', 'current-password');
+    await user.type(screen.getByLabelText('Mot de passe'), 'secret');
+    await user.type(email, 'a@b.fr', { submitEditing: true });
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByText('Veuillez remplir tous les champs.')).not.toBeOnTheScreen();
+  });
+
   it.each([
     ['', ''],
     ['a@b.fr', ''],

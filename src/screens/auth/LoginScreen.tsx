@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
@@ -21,6 +22,15 @@ const KEYBOARD_BEHAVIOUR = Platform.select({
   default: undefined,
 } as const);
 
+// The symbols in front of the fields only repeat their labels: no stop, no announcement.
+const DECORATIVE = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
@@ -29,6 +39,7 @@ export function LoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorText, setErrorText] = useState('');
+  const passwordField = useRef<NativeTextInput>(null);
 
   const _login = async () => {
     if (emailInput === '' || passwordInput === '') {
@@ -76,11 +87,16 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            left={<TextInput.Icon icon="email-outline" />}
+            // The action key goes on to the password; only the button signs in.
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            left={<TextInput.Icon icon="email-outline" {...DECORATIVE} />}
             style={styles.field}
           />
           <TextInput
             mode="outlined"
+            ref={passwordField}
             label="Mot de passe"
             accessibilityLabel="Mot de passe"
             value={passwordInput}
@@ -88,12 +104,13 @@ export function LoginScreen() {
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
-            left={<TextInput.Icon icon="lock-outline" />}
+            autoComplete="current-password"
+            left={<TextInput.Icon icon="lock-outline" {...DECORATIVE} />}
             right={
               <TextInput.Icon
                 icon={passwordHidden ? 'eye-off' : 'eye'}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
+                style={styles.toggle}
                 accessibilityLabel={
                   passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'
                 }
@@ -149,6 +166,8 @@ const styles = StyleSheet.create({
   },
   subtitle: { color: colors.grey, fontWeight: '500', textAlign: 'center', marginTop: -8 },
   field: { backgroundColor: colors.white },
+  // A 48-unit target around the 24-unit eye.
+  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   errorBox: {
     backgroundColor: withOpacity(colors.redAccent, 0.1),
     borderRadius: 10,

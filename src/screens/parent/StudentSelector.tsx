@@ -24,8 +24,11 @@ function StudentChip({ label, selected, hasNew, onPress }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="tab"
+      role="tab"
+      aria-selected={selected}
       accessibilityState={{ selected }}
+      // The chip is drawn at its own size; the target around it is 48 units high.
+      style={styles.target}
       // The green dot is only seen; say it too.
       accessibilityLabel={hasNew ? `${label}, nouvelles notes` : label}
     >
@@ -41,7 +44,7 @@ function StudentChip({ label, selected, hasNew, onPress }: ChipProps) {
         <Animated.Text style={[styles.label, { color: between(colors.slate700, colors.white) }]}>
           {label}
         </Animated.Text>
-        {hasNew && <View style={styles.dot} />}
+        {hasNew && <View style={styles.dot} aria-hidden />}
       </Animated.View>
     </Pressable>
   );
@@ -61,7 +64,7 @@ export function StudentSelector({ students, selectedIndex, onSelect }: Props) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        accessibilityRole="tablist"
+        role="tablist"
       >
         {students.map((child, index) => (
           <StudentChip
@@ -80,7 +83,8 @@ export function StudentSelector({ students, selectedIndex, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.slate200 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+  row: { paddingHorizontal: 16, paddingVertical: 4, gap: 10 },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -49,15 +49,15 @@ describe('GenerateGradeSheetScreen options', () => {
       Accept: 'application/json',
       Authorization: 'Bearer tok-7',
     });
-    expect(screen.getByDisplayValue('Maths - 6e/A')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('Trimestre 1')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('Devoir')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Maths - 6e/A' } })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Trimestre 1' } })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Devoir' } })).toBeOnTheScreen();
     expect(screen.getByLabelText("Numéro d'évaluation (ex: 1, 2...)")).toHaveDisplayValue('1');
     expect(
       screen.queryByRole('button', { name: 'Classe de l’établissement' }),
     ).not.toBeOnTheScreen();
     await choose(user, 'Classe et Matière assignées', 'Matière - Classe');
-    expect(screen.getByDisplayValue('Matière - Classe')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Matière - Classe' } })).toBeOnTheScreen();
   });
 
   it.each([
@@ -70,8 +70,8 @@ describe('GenerateGradeSheetScreen options', () => {
       expect(
         await screen.findByText('Fiche intelligente (Classes de l’établissement)'),
       ).toBeOnTheScreen();
-      expect(screen.getByDisplayValue('6ème A')).toBeOnTheScreen();
-      expect(screen.getByDisplayValue('Français')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { value: { text: '6ème A' } })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { value: { text: 'Français' } })).toBeOnTheScreen();
       expect(
         screen.queryByRole('button', { name: 'Classe et Matière assignées' }),
       ).not.toBeOnTheScreen();
@@ -160,7 +160,7 @@ describe('GenerateGradeSheetScreen download', () => {
   it('posts the teacher’s evaluation, writes the PDF whole and opens it', async () => {
     const { user } = open(TEACHER_OPTIONS);
     server.on('POST', SHEET, pdf());
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await choose(user, "Type d'évaluation", 'Examen');
     await choose(user, 'Période / Trimestre', 'Trimestre 2');
     const number = screen.getByLabelText("Numéro d'évaluation (ex: 1, 2...)");
@@ -186,7 +186,7 @@ describe('GenerateGradeSheetScreen download', () => {
   it('names the sheet from the fallbacks when the assignment has no names', async () => {
     const { user } = open(TEACHER_OPTIONS);
     server.on('POST', SHEET, pdf());
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await choose(user, 'Classe et Matière assignées', 'Matière - Classe');
     await user.press(download());
     expect(await screen.findByText('Fiche PDF générée avec succès !')).toBeOnTheScreen();
@@ -199,7 +199,7 @@ describe('GenerateGradeSheetScreen download', () => {
   it('posts an administrator’s class and subject; only the separators change in the name', async () => {
     const { user } = open(ADMIN_OPTIONS);
     server.on('POST', SHEET, pdf());
-    await screen.findByDisplayValue('6ème A');
+    await screen.findByRole('button', { value: { text: '6ème A' } });
     await choose(user, 'Classe de l’établissement', 'Terminale D');
     await choose(user, 'Matière', 'Physique\\Chimie');
     await user.press(download());
@@ -213,7 +213,7 @@ describe('GenerateGradeSheetScreen download', () => {
   it('replaces the earlier file of the same class and subject', async () => {
     const { user } = open(TEACHER_OPTIONS);
     server.on('POST', SHEET, pdf('%PDF-premier'), pdf('%PDF-second'));
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await user.press(download());
     await waitFor(() => expect(pdfFileFake.opened).toHaveLength(1));
     await choose(user, "Type d'évaluation", 'Interrogation');
@@ -279,7 +279,7 @@ describe('GenerateGradeSheetScreen download', () => {
   ])('reports %s and enables the button again, writing nothing', async (_, answer, text) => {
     const { user } = open(TEACHER_OPTIONS);
     server.on('POST', SHEET, answer);
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await user.press(download());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(download()).toBeEnabled();
@@ -307,7 +307,7 @@ describe('GenerateGradeSheetScreen download', () => {
     async (_, answer, text) => {
       const { user } = open(TEACHER_OPTIONS);
       server.on('POST', SHEET, answer);
-      await screen.findByDisplayValue('Maths - 6e/A');
+      await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
       await user.press(download());
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('Fiche PDF générée avec succès !')).not.toBeOnTheScreen();
@@ -321,7 +321,7 @@ describe('GenerateGradeSheetScreen download', () => {
     const { user } = open(TEACHER_OPTIONS);
     const answer = deferred();
     server.on('POST', SHEET, answer.responder);
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await user.press(download());
     const busy = await screen.findByRole('button', { name: 'Génération du PDF...' });
     expect(busy).toBeDisabled();
@@ -342,7 +342,7 @@ describe('GenerateGradeSheetScreen download', () => {
     );
     const { user } = open(TEACHER_OPTIONS);
     server.on('POST', SHEET, pdf());
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await user.press(download());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect([...pdfFileFake.files.keys()]).toEqual(written);
@@ -381,7 +381,7 @@ describe('GenerateGradeSheetScreen download', () => {
 
   it('stops silently when the token is gone by the time of the download', async () => {
     const { user } = open(TEACHER_OPTIONS);
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     secureStoreFake.values.delete('auth_token');
     await user.press(download());
     await waitFor(() => expect(download()).toBeEnabled());
@@ -399,7 +399,7 @@ describe('GenerateGradeSheetScreen download', () => {
     await user.press(
       await screen.findByRole('button', { name: "Générer la fiche de note d'une classe" }),
     );
-    await screen.findByDisplayValue('Maths - 6e/A');
+    await screen.findByRole('button', { value: { text: 'Maths - 6e/A' } });
     await user.press(download());
     await user.press(screen.getByRole('button', { name: 'Retour' }));
     await screen.findByText('Mes Affectations');

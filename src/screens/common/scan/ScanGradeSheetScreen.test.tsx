@@ -32,8 +32,8 @@ describe('ScanGradeSheetScreen — configuration', () => {
   it('opens on the form with the context lists and the default choices', async () => {
     const { user } = await openForm();
     expect(screen.getByText("CONFIGURATION DE L'ÉVALUATION")).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('1er Trimestre')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('Devoir')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: '1er Trimestre' } })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: 'Devoir' } })).toBeOnTheScreen();
     expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue('1');
     const [request] = server.requestsTo(CONTEXT_PATH);
     expect(request.headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
@@ -158,7 +158,7 @@ describe('ScanGradeSheetScreen — configuration', () => {
         'Erreur : Impossible de récupérer la liste des élèves de cette classe.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('3ème Trimestre')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { value: { text: '3ème Trimestre' } })).toBeOnTheScreen();
     expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue('12');
     expect(cameraFake.opened).toEqual([]);
   });
