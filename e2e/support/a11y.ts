@@ -138,10 +138,6 @@ function faults(violations: Violation[]): Violation[] {
     .filter((v) => v.rule !== 'color-contrast' || (v.pairs?.length ?? 0) > 0);
 }
 
-// The review's mark fields are drawn 80 units wide and 40 high by their stage,
-// which another change enlarges; until then they are the one control let through.
-const isMarkField = (t: SmallTarget) => t.role === 'input' && t.name.startsWith('Note de ');
-
 /**
  * The checks every road makes on every screen it shows: axe-core's WCAG 2.2 A
  * and AA rules, 48×48 targets, and no text cut. Transitions settle first: a
@@ -152,7 +148,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await page.mouse.move(180, 6);
   const findings = async () => ({
     axe: faults(await axeViolations(page)),
-    small: (await smallTargets(page)).filter((t) => !isMarkField(t)),
+    small: await smallTargets(page),
     cut: await cutTexts(page),
   });
   let found = await findings();
