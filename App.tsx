@@ -1,11 +1,6 @@
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  useFonts,
-} from '@expo-google-fonts/roboto';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +15,7 @@ import { DefaultDashboard } from './src/screens/default/DefaultDashboard';
 import { ParentDashboard } from './src/screens/parent/ParentDashboard';
 import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
 import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
+import { ROBOTO_FONTS } from './src/fonts';
 import { colors, navigationTheme, paperTheme } from './src/theme';
 import { MessageHost } from './src/ui/MessageHost';
 
@@ -56,7 +52,7 @@ export function AppScreens({
 
 export function NotalysApp() {
   // Bundled Roboto; until it is loaded the platform font stands in.
-  useFonts({ Roboto: Roboto_400Regular, Roboto_500Medium, Roboto_700Bold });
+  useFonts(ROBOTO_FONTS);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
