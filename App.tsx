@@ -6,16 +6,18 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './src/navigation';
-import { AdminDashboard } from './src/screens/admin/AdminDashboard';
 import { LoginScreen } from './src/screens/auth/LoginScreen';
 import { SplashScreen } from './src/screens/auth/SplashScreen';
-import { GenerateGradeSheetScreen } from './src/screens/common/GenerateGradeSheetScreen';
-import { ScanGradeSheetScreen } from './src/screens/common/ScanGradeSheetScreen';
-import { DefaultDashboard } from './src/screens/default/DefaultDashboard';
-import { ParentDashboard } from './src/screens/parent/ParentDashboard';
-import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
-import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
 import { ROBOTO_FONTS } from './src/fonts';
+import {
+  AdminDashboard,
+  DefaultDashboard,
+  GenerateGradeSheetScreen,
+  ParentDashboard,
+  PartnerDashboard,
+  ScanGradeSheetScreen,
+  TeacherDashboard,
+} from './src/laterScreens';
 import { colors, navigationTheme, paperTheme } from './src/theme';
 import { MessageHost } from './src/ui/MessageHost';
 
