@@ -78,6 +78,7 @@ async function buildApp(serverUrl: string): Promise<Build> {
   const env = { EXPO_PUBLIC_SERVER_URL: serverUrl };
   await run('node', ['scripts/copy-wasm.mjs'], ROOT);
   await run('npx', exportArgs('web', web, true), ROOT, env);
+  await run('node', ['scripts/compress-web.mjs', web], ROOT);
   await run('npx', exportArgs('android', android), ROOT, env);
   return { web, android };
 }

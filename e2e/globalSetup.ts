@@ -45,6 +45,14 @@ function buildWebApp(serverUrl: string): void {
   if (result.status !== 0) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  // The demo platform serves the .br/.gz files written beside each one, as `npm run demo` does.
+  const compressed = spawnSync('node', ['scripts/compress-web.mjs', WEB_DIR], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (compressed.status !== 0) {
+    throw new Error(`compressing the web build failed:\n${compressed.stderr}`);
+  }
   fs.writeFileSync(BUILT_FOR, serverUrl);
 }
 
