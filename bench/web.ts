@@ -78,7 +78,7 @@ async function buildApp(serverUrl: string): Promise<Build> {
   const env = { EXPO_PUBLIC_SERVER_URL: serverUrl };
   await run('node', ['scripts/copy-wasm.mjs'], ROOT);
   await run('npx', exportArgs('web', web, true), ROOT, env);
-  await run('node', ['scripts/compress-web.mjs', web], ROOT);
+  await run('node', ['scripts/finish-web-export.mjs', web], ROOT);
   await run('npx', exportArgs('android', android), ROOT, env);
   return { web, android };
 }

@@ -45,13 +45,13 @@ function buildWebApp(serverUrl: string): void {
   if (result.status !== 0) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
-  // The demo platform serves the .br/.gz files written beside each one, as `npm run demo` does.
-  const compressed = spawnSync('node', ['scripts/compress-web.mjs', WEB_DIR], {
+  // Compile hints and .br/.gz files, as `npm run demo` serves them.
+  const finished = spawnSync('node', ['scripts/finish-web-export.mjs', WEB_DIR], {
     cwd: ROOT,
     encoding: 'utf8',
   });
-  if (compressed.status !== 0) {
-    throw new Error(`compressing the web build failed:\n${compressed.stderr}`);
+  if (finished.status !== 0) {
+    throw new Error(`finishing the web build failed:\n${finished.stderr}`);
   }
   fs.writeFileSync(BUILT_FOR, serverUrl);
 }

@@ -62,9 +62,9 @@ function buildWebApp(serverUrl: string, outDir: string): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const env = { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl };
   let result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env });
-  // Then .br and .gz beside each file, so the server need not compress on every request.
+  // Then compile hints and .br/.gz files (scripts/finish-web-export.mjs).
   if (result.status === 0) {
-    result = spawnSync('node', ['scripts/compress-web.mjs', outDir], {
+    result = spawnSync('node', ['scripts/finish-web-export.mjs', outDir], {
       cwd: ROOT,
       stdio: 'inherit',
     });
