@@ -4,7 +4,7 @@
 // screen is on screen (normal and slowed CPU), the Android bundle, and the
 // longest main-thread task while a photo is analysed. Exits non-zero when a
 // target is missed.
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -261,18 +261,54 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise
 
 // ---------------------------------------------------------------- long task
 
-// SLOT: the longest main-thread task while the served app analyses a 12 MP
-// photo comes from bench/support/longTask.ts, written with the scanning work:
-// `longestTaskWhileAnalysing({ browser, url })` resolving to milliseconds.
-// Until that file exists the row reads "n/a" and sets no target.
-type LongTaskProbe = (options: { browser: Browser; url: string }) => Promise<number>;
+// The longest main-thread task while the served app analyses a 12 MP phone
+// photo of a 40-student sheet comes from the scanning benchmark's support
+// (bench/support/: longTask.ts and the sheet and photo fixtures). Where that
+// support is missing the row reads "n/a" and sets no target.
+const SUPPORT = ['longTask.ts', 'gradeSheet.ts', 'photoVariants.ts'];
+
+interface AnalysisSupport {
+  longTask: {
+    longestTaskWhileAnalysing(
+      page: Page,
+      options: { photo: Buffer; appUrl: string },
+    ): Promise<{ longestTaskMs: number }>;
+  };
+  sheet: {
+    renderSheet(options: { texts: string[] }): Promise<Buffer>;
+    studentText(id: number): string;
+  };
+  photos: {
+    PHONE_PHOTO: object;
+    photograph(sheet: Buffer, options: object): Promise<Buffer>;
+  };
+}
+
+async function analysisSupport(): Promise<AnalysisSupport | null> {
+  const dir = path.join(__dirname, 'support');
+  if (!SUPPORT.every((file) => fs.existsSync(path.join(dir, file)))) return null;
+  const [longTask, sheet, photos] = await Promise.all(
+    SUPPORT.map((file) => import(path.join(dir, file))),
+  );
+  return { longTask, sheet, photos } as AnalysisSupport;
+}
 
 async function longestAnalysisTask(browser: Browser, url: string): Promise<number | null> {
-  const file = path.join(__dirname, 'support', 'longTask.ts');
-  if (!fs.existsSync(file)) return null;
-  const probe = (await import(file)) as { longestTaskWhileAnalysing?: LongTaskProbe };
-  if (!probe.longestTaskWhileAnalysing) return null;
-  return probe.longestTaskWhileAnalysing({ browser, url });
+  const support = await analysisSupport();
+  if (!support) return null;
+  const { renderSheet, studentText } = support.sheet;
+  const texts = Array.from({ length: 40 }, (_, i) => studentText(1001 + i));
+  const photo = await support.photos.photograph(await renderSheet({ texts }), {
+    ...support.photos.PHONE_PHOTO,
+    longSide: 4000,
+  });
+  const page = await browser.newPage({ viewport: { width: 412, height: 892 }, locale: 'fr-FR' });
+  try {
+    const tasks = await support.longTask.longestTaskWhileAnalysing(page, { photo, appUrl: url });
+    return tasks.longestTaskMs;
+  } finally {
+    await page.close();
+  }
 }
 
 // ---------------------------------------------------------------- report
