@@ -1,26 +1,24 @@
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  useFonts,
-} from '@expo-google-fonts/roboto';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, type RootStackParamList } from './src/navigation';
-import { AdminDashboard } from './src/screens/admin/AdminDashboard';
 import { LoginScreen } from './src/screens/auth/LoginScreen';
 import { SplashScreen } from './src/screens/auth/SplashScreen';
-import { GenerateGradeSheetScreen } from './src/screens/common/generate/GenerateGradeSheetScreen';
-import { ScanGradeSheetScreen } from './src/screens/common/scan/ScanGradeSheetScreen';
-import { DefaultDashboard } from './src/screens/default/DefaultDashboard';
-import { ParentDashboard } from './src/screens/parent/ParentDashboard';
+import { ROBOTO_FONTS } from './src/fonts';
+import {
+  AdminDashboard,
+  DefaultDashboard,
+  GenerateGradeSheetScreen,
+  ParentDashboard,
+  PartnerDashboard,
+  ScanGradeSheetScreen,
+  TeacherDashboard,
+} from './src/laterScreens';
 import { NoticeTapListener } from './src/screens/parent/noticeTaps';
-import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
-import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
 import { colors, navigationTheme, paperTheme } from './src/theme';
 import { installFocusRing } from './src/ui/focusRing';
 import { MessageHost } from './src/ui/MessageHost';
@@ -61,7 +59,7 @@ export function AppScreens({
 
 export function NotalysApp() {
   // Bundled Roboto; until it is loaded the platform font stands in.
-  useFonts({ Roboto: Roboto_400Regular, Roboto_500Medium, Roboto_700Bold });
+  useFonts(ROBOTO_FONTS);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>

@@ -45,6 +45,14 @@ function buildWebApp(serverUrl: string): void {
   if (result.status !== 0) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  // Compile hints and .br/.gz files, as `npm run demo` serves them.
+  const finished = spawnSync('node', ['scripts/finish-web-export.mjs', WEB_DIR], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (finished.status !== 0) {
+    throw new Error(`finishing the web build failed:\n${finished.stderr}`);
+  }
   fs.writeFileSync(BUILT_FOR, serverUrl);
 }
 

@@ -1,27 +1,13 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './support/chromium';
 import { CAMERA_VIDEO, RESULTS_DIR } from './support/paths';
 
 // The browser suite: the exported web app in Debian's Chromium against a fresh
 // demo platform (global setup builds the app for a free port; E2E_REUSE_BUILD=1
 // reuses the last build while its port is free). Screenshots of every road go
 // to e2e-results/screenshots/.
-
-// Debian's Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH.');
-}
 
 export default defineConfig({
   testDir: path.join(__dirname, 'roads'),
@@ -48,11 +34,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
+        ...QUIET_CHROMIUM_ARGS,
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,

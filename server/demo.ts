@@ -83,11 +83,15 @@ function buildWebApp(serverUrl: string, outDir: string): void {
   console.log(`Building the web app for ${serverUrl} …`);
   // --clear: Metro's cache keeps the address inlined by an earlier build otherwise.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const result = spawnSync('npx', args, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
-  });
+  const env = { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl };
+  let result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env });
+  // Then compile hints and .br/.gz files (scripts/finish-web-export.mjs).
+  if (result.status === 0) {
+    result = spawnSync('node', ['scripts/finish-web-export.mjs', outDir], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+  }
   if (result.status !== 0) {
     console.error('The web build failed; see above. (--no-build serves the API alone.)');
     process.exit(result.status ?? 1);

@@ -1,6 +1,8 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// From its own module: the package index would pull every component into the bundle.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 /** The named colours every screen uses. */
 export const colors = {
@@ -41,63 +43,64 @@ export function withOpacity(color: string, opacity: number): string {
 
 export const FONT_FAMILY = 'Roboto';
 
-const SEED = 0xff3b82f6;
+/** The seed colour of the Material 3 scheme. */
+export const SEED_COLOR = 0xff3b82f6;
 
-function schemeColors(): MD3Theme['colors'] {
-  const s = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-  const c = (argb: number) => hexFromArgb(argb);
-  const generated: MD3Theme['colors'] = {
-    ...MD3LightTheme.colors,
-    primary: c(s.primary),
-    onPrimary: c(s.onPrimary),
-    primaryContainer: c(s.primaryContainer),
-    onPrimaryContainer: c(s.onPrimaryContainer),
-    secondary: c(s.secondary),
-    onSecondary: c(s.onSecondary),
-    secondaryContainer: c(s.secondaryContainer),
-    onSecondaryContainer: c(s.onSecondaryContainer),
-    tertiary: c(s.tertiary),
-    onTertiary: c(s.onTertiary),
-    tertiaryContainer: c(s.tertiaryContainer),
-    onTertiaryContainer: c(s.onTertiaryContainer),
-    error: c(s.error),
-    onError: c(s.onError),
-    errorContainer: c(s.errorContainer),
-    onErrorContainer: c(s.onErrorContainer),
-    background: c(s.background),
-    onBackground: c(s.onBackground),
-    surface: c(s.surface),
-    onSurface: c(s.onSurface),
-    surfaceVariant: c(s.surfaceVariant),
-    onSurfaceVariant: c(s.onSurfaceVariant),
-    outline: c(s.outline),
-    outlineVariant: c(s.outlineVariant),
-    shadow: c(s.shadow),
-    scrim: c(s.scrim),
-    inverseSurface: c(s.inverseSurface),
-    inverseOnSurface: c(s.inverseOnSurface),
-    inversePrimary: c(s.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: c(s.surfaceContainerLow),
-      level2: c(s.surfaceContainer),
-      level3: c(s.surfaceContainerHigh),
-      level4: c(s.surfaceContainerHigh),
-      level5: c(s.surfaceContainerHighest),
-    },
-  };
-  // The brand overrides; their on* and container roles stay the scheme's.
-  return {
-    ...generated,
-    primary: colors.navy,
-    secondary: colors.accentBlue,
-    background: colors.pageBackground,
-  };
-}
+/**
+ * The Material 3 roles of the light tonal-spot scheme generated from
+ * `SEED_COLOR`, written out so that start-up needs no colour science
+ * (theme.test.ts derives them from the seed again).
+ */
+export const SEED_SCHEME_COLORS = {
+  primary: '#445e91',
+  onPrimary: '#ffffff',
+  primaryContainer: '#d8e2ff',
+  onPrimaryContainer: '#2b4678',
+  secondary: '#575e71',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#dbe2f9',
+  onSecondaryContainer: '#3f4759',
+  tertiary: '#715573',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#fcd7fb',
+  onTertiaryContainer: '#583e5b',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  background: '#f9f9ff',
+  onBackground: '#1a1b20',
+  surface: '#f9f9ff',
+  onSurface: '#1a1b20',
+  surfaceVariant: '#e1e2ec',
+  onSurfaceVariant: '#44474f',
+  outline: '#75777f',
+  outlineVariant: '#c4c6d0',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2f3036',
+  inverseOnSurface: '#f0f0f7',
+  inversePrimary: '#adc6ff',
+  elevation: {
+    level0: 'transparent',
+    level1: '#f3f3fa',
+    level2: '#eeedf4',
+    level3: '#e8e7ef',
+    level4: '#e8e7ef',
+    level5: '#e2e2e9',
+  },
+} as const satisfies Partial<MD3Theme['colors']>;
 
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: schemeColors(),
+  colors: {
+    ...MD3LightTheme.colors,
+    ...SEED_SCHEME_COLORS,
+    // The brand overrides; their on* and container roles stay the scheme's.
+    primary: colors.navy,
+    secondary: colors.accentBlue,
+    background: colors.pageBackground,
+  },
   fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
 };
 

@@ -1,0 +1,97 @@
+// Readies a web export (`expo export --platform web`) to be served, in place:
+// 1. the scripts index.html loads get Chrome's compile hint, so that their
+//    functions are compiled while the file downloads, off the main thread,
+//    instead of one by one as the app starts;
+// 2. beside each file a server may send compressed (scripts, pages, fonts,
+//    the decoder's WebAssembly, …) come FILE.gz and FILE.br, each only when
+//    smaller than FILE, so that the server never compresses on a request.
+// Safe to run again on the same export.
+//
+//   node scripts/finish-web-export.mjs [DIR]     (default: dist)
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const toGzip = promisify(gzip);
+const toBrotli = promisify(brotliCompress);
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|xml|svg|webmanifest|wasm|ttf|otf|eot|ico)$/i;
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint first in each script `index.html` loads, and shifts
+ * its source map, if any, by that one line.
+ * @param {string} dir
+ * @returns {string[]} the scripts, as index.html names them
+ */
+export function addCompileHints(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]);
+  for (const script of scripts) {
+    const file = join(dir, script);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+  return scripts;
+}
+
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) yield path;
+  }
+}
+
+/**
+ * Compresses every file of `dir` in parallel; returns the count and the bytes
+ * before and after (brotli).
+ * @param {string} dir
+ */
+export async function compressWebExport(dir) {
+  const sizes = await Promise.all(
+    [...files(dir)].map(async (file) => {
+      const bytes = await readFile(file);
+      const [gz, br] = await Promise.all([
+        toGzip(bytes, { level: 9 }),
+        toBrotli(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+      ]);
+      if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+      if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+      return [bytes.length, Math.min(bytes.length, br.length)];
+    }),
+  );
+  return {
+    count: sizes.length,
+    before: sizes.reduce((sum, [b]) => sum + b, 0),
+    after: sizes.reduce((sum, [, a]) => sum + a, 0),
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'dist';
+  addCompileHints(dir);
+  const { count, before, after } = await compressWebExport(dir);
+  const kB = (/** @type {number} */ n) => `${Math.round(n / 1024)} kB`;
+  console.log(
+    `finish-web-export: ${count} files in ${relative(process.cwd(), dir) || '.'}, ${kB(before)} → ${kB(after)} with brotli`,
+  );
+}
