@@ -46,6 +46,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
               textColor={colors.redAccent}
               icon="delete-outline"
               onPress={() => onDelete(draft)}
+              contentStyle={styles.target}
             >
               Supprimer
             </Button>
@@ -55,6 +56,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
               textColor={colors.white}
               icon="playlist-edit"
               onPress={() => onResume(draft)}
+              contentStyle={styles.target}
             >
               Reprendre
             </Button>
@@ -66,6 +68,8 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A thumb's 48 dp, whatever the label's height.
+  target: { minHeight: 48 },
   section: { gap: 12 },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.navy },
   card: { ...cardSurface, padding: 16, gap: 2, borderLeftWidth: 4, borderLeftColor: colors.orange },

@@ -14,7 +14,12 @@ export function DraftNotice({ onResume, onIgnore }: Props) {
         <Text style={styles.text}>Une saisie non enregistrée existe pour cette évaluation.</Text>
       </View>
       <View style={styles.buttons}>
-        <Button mode="text" textColor={colors.slate700} onPress={onIgnore}>
+        <Button
+          mode="text"
+          textColor={colors.slate700}
+          onPress={onIgnore}
+          contentStyle={styles.target}
+        >
           Ignorer
         </Button>
         <Button
@@ -22,6 +27,7 @@ export function DraftNotice({ onResume, onIgnore }: Props) {
           buttonColor={colors.accentBlue}
           textColor={colors.white}
           onPress={onResume}
+          contentStyle={styles.target}
         >
           Reprendre
         </Button>
@@ -31,6 +37,8 @@ export function DraftNotice({ onResume, onIgnore }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A thumb's 48 dp, whatever the label's height.
+  target: { minHeight: 48 },
   notice: {
     backgroundColor: withOpacity(colors.orange, 0.12),
     borderBottomWidth: 1,

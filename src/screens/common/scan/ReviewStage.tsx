@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   },
   tagText: { fontWeight: 'bold', color: colors.accentBlue, fontSize: 12 },
   pages: { flexDirection: 'row', alignItems: 'center' },
-  more: { margin: 0, marginLeft: 4 },
+  more: { margin: 0, marginLeft: 4, width: 48, height: 48 },
   invalid: { color: paperTheme.colors.error, fontWeight: 'bold', fontSize: 13 },
   defaults: { color: colors.grey600, fontSize: 13 },
   foreign: {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.orange,
     backgroundColor: withOpacity(colors.orange, 0.12),
   },
-  foreignText: { color: colors.darkOrange, fontWeight: 'bold', fontSize: 13 },
+  foreignText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
   list: { flex: 1 },
   listContent: { padding: 16 },
   footer: { padding: 16 },
