@@ -57,7 +57,7 @@ export function ActionButton({
       >
         <View style={styles.content}>
           {loading ? (
-            <ActivityIndicator size={ICON_SIZE} color={foreground} />
+            <ActivityIndicator size={ICON_SIZE} color={foreground} accessibilityLabel="En cours" />
           ) : icon !== undefined ? (
             <Icon source={icon} size={ICON_SIZE} color={foreground} />
           ) : null}

@@ -192,7 +192,7 @@ export function ParentDashboard() {
   if (isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.accentBlue} size="large" />
+        <ActivityIndicator color={colors.accentBlue} size="large" accessibilityLabel="Chargement" />
       </View>
     );
   } else if (errorText !== '') {

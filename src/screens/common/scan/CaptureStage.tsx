@@ -29,7 +29,10 @@ export function CaptureStage({
       </View>
       {isAnalyzing && (
         <View style={[StyleSheet.absoluteFill, styles.veil]}>
-          <ActivityIndicator color={colors.successGreen} />
+          <ActivityIndicator
+            color={colors.successGreen}
+            accessibilityLabel="Analyse des QR codes..."
+          />
           <Text style={styles.veilText}>Analyse des QR codes...</Text>
         </View>
       )}
