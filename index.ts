@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { NotalysApp } from './App';
+import { AppRoot } from './src/appRoot';
 import { callbackDispatcher, registerBackgroundCheck } from './src/background/startup';
 
 // At the top level: a start by the background scheduler, without a screen,
@@ -9,7 +9,7 @@ callbackDispatcher();
 
 function main(): void {
   registerBackgroundCheck();
-  registerRootComponent(NotalysApp);
+  registerRootComponent(AppRoot);
 }
 
 main();

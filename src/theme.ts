@@ -1,47 +1,11 @@
-import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 // From its own module: the package index would pull every component into the bundle.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-/** The named colours every screen uses. */
-export const colors = {
-  navy: '#0C213C',
-  accentBlue: '#3B82F6',
-  successGreen: '#10B981',
-  redAccent: '#FF5252',
-  orange: '#FF9800',
-  amber: '#F59E0B',
-  grey: '#9E9E9E',
-  grey600: '#757575',
-  pageBackground: '#F8FAFC',
-  white: '#FFFFFF',
-  black: '#000000',
-  /** Hairlines between card sections and the chips' outline (slate 200). */
-  slate200: '#E2E8F0',
-  /** Rows of marks already viewed (slate 100). */
-  slate100: '#F1F5F9',
-  /** Body text on light chips (slate 700). */
-  slate700: '#334155',
-  /** The outline of an unviewed mark (blue 300). */
-  blue300: '#93C5FD',
-  /** A badge that waits (grey 300). */
-  grey300: '#E0E0E0',
-  /** Text on pale orange: "En attente", unrecognised rows. */
-  deepOrange: '#EF6C00',
-  /** An unviewed mark's score. */
-  darkOrange: '#E65100',
-} as const;
+import { colors, FONT_FAMILY } from './palette';
 
-/** `color` at `opacity` (0–1) as an 8-digit hex colour. */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${color}${alpha}`;
-}
-
-export const FONT_FAMILY = 'Roboto';
+export { colors, FONT_FAMILY, withOpacity } from './palette';
 
 /** The seed colour of the Material 3 scheme. */
 export const SEED_COLOR = 0xff3b82f6;
@@ -102,17 +66,4 @@ export const paperTheme: MD3Theme = {
     background: colors.pageBackground,
   },
   fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
-};
-
-export const navigationTheme: Theme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: paperTheme.colors.primary,
-    background: colors.pageBackground,
-    card: paperTheme.colors.surface,
-    text: paperTheme.colors.onSurface,
-    border: paperTheme.colors.outlineVariant,
-    notification: paperTheme.colors.error,
-  },
 };

@@ -6,7 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
 import { json, renderApp, server, storeFakeSession } from './test-utils';
-import { navigationTheme, paperTheme } from '../theme';
+import { navigationTheme } from '../navigationTheme';
+import { paperTheme } from '../theme';
 import { MessageHost } from '../ui/MessageHost';
 
 export const CONTEXT_PATH = '/api/teacher/context';

@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
 import type { RootStackParamList } from '../navigation';
-import { navigationTheme, paperTheme } from '../theme';
+import { navigationTheme } from '../navigationTheme';
+import { paperTheme } from '../theme';
 import { MessageHost } from '../ui/MessageHost';
 
 import { secureStoreFake } from './fakeSecureStore';

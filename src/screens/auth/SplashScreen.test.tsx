@@ -7,6 +7,7 @@ import {
   server,
   storeFakeSession,
 } from '../../testing/test-utils';
+import { noteStartShown } from './startClock';
 
 const HOME_TITLES = {
   TeacherDashboard: 'ESPACE ENSEIGNANT',
@@ -52,6 +53,17 @@ describe('SplashScreen', () => {
     renderApp();
     await passSplash();
     expect(await screen.findByText(HOME_TITLES[home])).toBeOnTheScreen();
+  });
+
+  it('waits only the rest of its 2 seconds after an earlier start screen', async () => {
+    storeFakeSession(null, 'teacher');
+    noteStartShown();
+    jest.advanceTimersByTime(600);
+    renderApp();
+    await passSplash(1399);
+    expect(screen.queryByText('Connexion Mobile')).not.toBeOnTheScreen();
+    await passSplash(1);
+    expect(await screen.findByText('Connexion Mobile')).toBeOnTheScreen();
   });
 
   it('counts an empty token as a session', async () => {

@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
 import { homeScreenFor } from '../../services/roles';
 import { readSession } from '../../services/session';
-import { colors } from '../../theme';
-import { Badge } from '../../ui/Badge';
 import { useScreenScope } from '../../ui/screenScope';
-
-export const SPLASH_DELAY_MS = 2000;
-
-const logo = require('../../../assets/icon/logo.png');
+import { Badge } from '../../ui/Badge';
+import { remainingWait, takeStartShownAt } from './startClock';
+import { LOGO_SIZE, StartView } from './StartView';
 
 export function SplashScreen() {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
-  const [logoFailed, setLogoFailed] = useState(false);
+  const [shownAt] = useState(takeStartShownAt);
 
   useEffect(() => {
+    // Laid out unseen during the wait, so that the sign-in screen appears at
+    // once when it is the target; a browser spends most of that time on it.
+    if (Platform.OS === 'web') navigation.preload('LoginScreen');
     const _checkSessionAndNavigate = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      const wait = remainingWait(shownAt, Date.now());
+      await new Promise((resolve) => setTimeout(resolve, wait));
       try {
         const { headers, role } = await readSession();
         if (headers !== null) return homeScreenFor(role);
@@ -30,34 +30,7 @@ export function SplashScreen() {
       return 'LoginScreen' as const;
     };
     void whenShown(_checkSessionAndNavigate()).then((target) => navigation.replace(target));
-  }, [navigation, whenShown]);
+  }, [navigation, whenShown, shownAt]);
 
-  return (
-    <View style={styles.page}>
-      {logoFailed ? (
-        <Badge icon="school" size={120} />
-      ) : (
-        <Image
-          source={logo}
-          style={styles.logo}
-          accessibilityLabel="Logo NOTALYS"
-          onError={() => setLogoFailed(true)}
-        />
-      )}
-      <Text style={styles.word}>NOTALYS</Text>
-      <ActivityIndicator size="small" color={colors.accentBlue} accessibilityLabel="Chargement" />
-    </View>
-  );
+  return <StartView since={shownAt} logoFallback={<Badge icon="school" size={LOGO_SIZE} />} />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 24,
-  },
-  logo: { width: 120, height: 120 },
-  word: { fontSize: 34, fontWeight: 'bold', color: colors.navy, letterSpacing: 6 },
-});

@@ -1,0 +1,10 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../../palette';
+
+/** The start screen's small busy indicator. */
+export function StartSpinner(_props: { since: number }) {
+  return (
+    <ActivityIndicator size="small" color={colors.accentBlue} accessibilityLabel="Chargement" />
+  );
+}
