@@ -24,7 +24,7 @@ test('the start screen gives way to the sign-in screen, which refuses empty and 
     requestAnimationFrame(frame);
   });
   await page.goto('/');
-  await expect(page.getByText('NOTALYS', { exact: true })).toBeVisible();
+  await expect(page.getByText('NOTALYS', { exact: true }).filter({ visible: true })).toBeVisible();
   await road.snap('start screen');
 
   await expect(page.getByText('Connexion Mobile')).toBeVisible();

@@ -26,7 +26,9 @@ for (const [account, title] of HOMES) {
     expect(stored).not.toContain(token);
 
     await page.reload();
-    await expect(page.getByText('NOTALYS', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('NOTALYS', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await road.snap('home after reload');
 

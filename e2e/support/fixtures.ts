@@ -132,7 +132,10 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
       },
       async openStart(on = page) {
         await on.goto('/');
-        await expect(on.getByText('NOTALYS', { exact: true })).toBeVisible();
+        // The sign-in screen, laid out unseen behind the start screen, bears the name too.
+        await expect(
+          on.getByText('NOTALYS', { exact: true }).filter({ visible: true }),
+        ).toBeVisible();
       },
       async choose(label, entry, on = page) {
         const trigger = on.getByRole('button', { name: label, exact: true });
