@@ -15,8 +15,9 @@ export function SplashScreen() {
   const [shownAt] = useState(takeStartShownAt);
 
   useEffect(() => {
-    // Laid out unseen during the wait, so that the sign-in screen appears at
-    // once when it is the target; a browser spends most of that time on it.
+    // A browser spends most of the switch laying the next screen out: the
+    // sign-in screen is laid out unseen while this one waits, and shows at
+    // once when it is the target.
     if (Platform.OS === 'web') navigation.preload('LoginScreen');
     const _checkSessionAndNavigate = async () => {
       const wait = remainingWait(shownAt, Date.now());

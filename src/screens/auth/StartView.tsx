@@ -6,6 +6,8 @@ import { StartSpinner } from './StartSpinner';
 
 const logo = require('../../../assets/icon/logo.png');
 
+export const LOGO_SIZE = 120;
+
 /**
  * What the start screen shows while it waits; nothing on it reacts to the
  * user. `since`: when the start screen first appeared.
@@ -29,8 +31,6 @@ export function StartView({ since, logoFallback }: { since: number; logoFallback
     </View>
   );
 }
-
-export const LOGO_SIZE = 120;
 
 const styles = StyleSheet.create({
   page: {
