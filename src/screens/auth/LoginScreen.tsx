@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
@@ -31,8 +31,21 @@ const DECORATIVE = {
   accessibilityElementsHidden: true,
 } as const;
 
+type Role = Parameters<typeof homeScreenFor>[0];
+
 export function LoginScreen() {
   const navigation = useAppNavigation();
+  // The screen's navigation object is a new one once the screen comes to the
+  // front; the form holds on to the latest instead of being drawn again.
+  const latest = useRef(navigation);
+  useEffect(() => {
+    latest.current = navigation;
+  }, [navigation]);
+  const onSignedIn = useCallback((role: Role) => latest.current.replace(homeScreenFor(role)), []);
+  return <LoginForm onSignedIn={onSignedIn} />;
+}
+
+const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: Role) => void }) {
   const { whenShown } = useScreenScope();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
@@ -65,7 +78,7 @@ export function LoginScreen() {
     };
     const outcome = await whenShown(attempt());
     if (outcome === null) setErrorText(UNREACHABLE_TEXT);
-    else if (outcome.kind === 'signedIn') navigation.replace(homeScreenFor(outcome.role));
+    else if (outcome.kind === 'signedIn') onSignedIn(outcome.role);
     else setErrorText(outcome.message);
     setIsLoading(false);
   };
@@ -143,7 +156,7 @@ export function LoginScreen() {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
