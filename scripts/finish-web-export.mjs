@@ -1,7 +1,7 @@
 // Readies a web export (`expo export --platform web`) to be served, in place:
-// 1. the scripts index.html loads get Chrome's compile hint, so that their
-//    functions are compiled while the file downloads, off the main thread,
-//    instead of one by one as the app starts;
+// 1. the scripts index.html loads, and the chunks they name, get Chrome's
+//    compile hint, so that their functions are compiled while the file
+//    downloads, off the main thread, instead of one by one as the app starts;
 // 2. beside each file a server may send compressed (scripts, pages, fonts,
 //    the decoder's WebAssembly, …) come FILE.gz and FILE.br, each only when
 //    smaller than FILE, so that the server never compresses on a request.
@@ -23,15 +23,25 @@ const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|xml|svg|webmanifest|wasm|t
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Puts the compile hint first in each script `index.html` loads, and shifts
- * its source map, if any, by that one line.
+ * Puts the compile hint first in each script `index.html` loads and in each
+ * chunk those scripts name (the web app fetches the one it names at once,
+ * while the start screen waits), and shifts a source map, if any, by that
+ * one line.
  * @param {string} dir
- * @returns {string[]} the scripts, as index.html names them
+ * @returns {string[]} the scripts, as index.html names them, then the chunks
  */
 export function addCompileHints(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]);
-  for (const script of scripts) {
+  const named = scripts.flatMap((script) =>
+    [
+      ...readFileSync(join(dir, script), 'utf8').matchAll(/"\/(_expo\/static\/js\/[^"]+\.js)"/g),
+    ].map((m) => m[1]),
+  );
+  const hinted = [...new Set([...scripts, ...named])].filter((script) =>
+    existsSync(join(dir, script)),
+  );
+  for (const script of hinted) {
     const file = join(dir, script);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
@@ -41,7 +51,7 @@ export function addCompileHints(dir) {
       writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     }
   }
-  return scripts;
+  return hinted;
 }
 
 /**

@@ -12,6 +12,9 @@ let dir: string;
 const JS = path.join('_expo', 'static', 'js', 'web');
 const script = 'console.log("NOTALYS");\n'.repeat(200);
 const chunk = 'console.log("later");\n'.repeat(200);
+// The first script names the chunk it fetches at once; the later one it does not.
+const entry = script + 'loadBundle("/_expo/static/js/web/soon-89ab.js");\n';
+const soon = 'console.log("soon");\n'.repeat(200);
 const page =
   `<!doctype html><html lang="fr"><title>NOTALYS Mobile</title>` +
   `<script src="/_expo/static/js/web/__runtime-00ff.js" defer></script>` +
@@ -26,7 +29,8 @@ before(async () => {
   finish = await import('./finish-web-export.mjs');
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'notalys-finish-'));
   fs.mkdirSync(path.join(dir, JS), { recursive: true });
-  fs.writeFileSync(path.join(dir, JS, 'index-0123abcd.js'), script);
+  fs.writeFileSync(path.join(dir, JS, 'index-0123abcd.js'), entry);
+  fs.writeFileSync(path.join(dir, JS, 'soon-89ab.js'), soon);
   fs.writeFileSync(path.join(dir, JS, 'index-0123abcd.js.map'), JSON.stringify(map));
   fs.writeFileSync(path.join(dir, JS, '__runtime-00ff.js'), script);
   fs.writeFileSync(path.join(dir, JS, 'later-4567.js'), chunk);
@@ -42,13 +46,13 @@ before(async () => {
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 describe('the compile hint', () => {
-  it('heads each script index.html loads, once', () => {
-    for (const name of ['index-0123abcd.js', '__runtime-00ff.js']) {
-      assert.equal(read(path.join(JS, name)), finish.COMPILE_HINT + script);
-    }
+  it('heads each script index.html loads and each chunk they name, once', () => {
+    assert.equal(read(path.join(JS, 'index-0123abcd.js')), finish.COMPILE_HINT + entry);
+    assert.equal(read(path.join(JS, '__runtime-00ff.js')), finish.COMPILE_HINT + script);
+    assert.equal(read(path.join(JS, 'soon-89ab.js')), finish.COMPILE_HINT + soon);
   });
 
-  it('leaves the chunks fetched later as they are', () => {
+  it('leaves the chunks no first script names as they are', () => {
     assert.equal(read(path.join(JS, 'later-4567.js')), chunk);
   });
 
