@@ -17,6 +17,17 @@ function Buttons() {
   );
 }
 
+function showHost() {
+  render(
+    <PaperProvider>
+      <MessageHost>
+        <Buttons />
+      </MessageHost>
+    </PaperProvider>,
+  );
+  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+}
+
 describe('MessageHost', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -25,14 +36,7 @@ describe('MessageHost', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows a message for 4 seconds, and a second message for its own 4 seconds', async () => {
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-    render(
-      <PaperProvider>
-        <MessageHost>
-          <Buttons />
-        </MessageHost>
-      </PaperProvider>,
-    );
+    const user = showHost();
     await user.press(screen.getByRole('button', { name: 'un' }));
     expect(screen.getByText('Premier')).toBeOnTheScreen();
     await act(async () => {
@@ -51,14 +55,7 @@ describe('MessageHost', () => {
   });
 
   it('hides a message on demand, but never a newer one shown in its place', async () => {
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-    render(
-      <PaperProvider>
-        <MessageHost>
-          <Buttons />
-        </MessageHost>
-      </PaperProvider>,
-    );
+    const user = showHost();
     await user.press(screen.getByRole('button', { name: 'un' }));
     await user.press(screen.getByRole('button', { name: 'deux' }));
     expect(shown[0]).not.toBe(shown[1]);

@@ -31,8 +31,6 @@ const DECORATIVE = {
   accessibilityElementsHidden: true,
 } as const;
 
-type Role = Parameters<typeof homeScreenFor>[0];
-
 export function LoginScreen() {
   const navigation = useAppNavigation();
   // The screen's navigation object is a new one once the screen comes to the
@@ -41,11 +39,11 @@ export function LoginScreen() {
   useEffect(() => {
     latest.current = navigation;
   }, [navigation]);
-  const onSignedIn = useCallback((role: Role) => latest.current.replace(homeScreenFor(role)), []);
+  const onSignedIn = useCallback((role: string) => latest.current.replace(homeScreenFor(role)), []);
   return <LoginForm onSignedIn={onSignedIn} />;
 }
 
-const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: Role) => void }) {
+const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: string) => void }) {
   const { whenShown } = useScreenScope();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
