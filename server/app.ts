@@ -5,7 +5,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
@@ -15,7 +15,7 @@ import {
   frameworkErrorAnswer,
   registerErrorAnswers,
 } from './errors';
-import { addSecurityHeaders, staticFileHeaders } from './headers';
+import { addSecurityHeaders, NO_STORE, staticFileHeaders } from './headers';
 import { hostAllowed, namesFor } from './hosts';
 import { sendError } from './http';
 import { registerJsonBody } from './jsonBody';
@@ -66,6 +66,39 @@ function readablePath(url: string): boolean {
   }
 }
 
+function hostHeaders(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i].toLowerCase() === 'host') count++;
+  }
+  return count;
+}
+
+/**
+ * Open connections in all and per client address: beyond either, a new
+ * connection is closed at once, so that one client holding many sockets
+ * leaves room for everyone else.
+ */
+function capConnections(app: FastifyInstance, limits: Settings): void {
+  const server = app.server;
+  server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 export function buildApp({
   db,
   staticDir,
@@ -76,14 +109,35 @@ export function buildApp({
   const limits: Settings = { ...DEFAULT_SETTINGS, ...settings };
   const app = Fastify({
     logger,
-    frameworkErrors: frameworkErrorAnswer(addSecurityHeaders),
+    frameworkErrors: frameworkErrorAnswer((reply) => {
+      addSecurityHeaders(reply);
+      reply.header('Cache-Control', NO_STORE);
+    }),
     clientErrorHandler: clientErrorAnswer,
+    // A client that sends its request slowly, or never ends it, loses the
+    // connection instead of holding it: 408, then closed.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often Node looks for requests past those limits (30 s otherwise).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
   });
+  capConnections(app, limits);
   app.register(formbody);
   registerJsonBody(app);
+  // Fastify reads text/plain bodies as a string by default; the platform reads
+  // JSON and forms only, and says so with 415.
+  app.removeContentTypeParser('text/plain');
 
   app.addHook('onRequest', async (request, reply) => {
     addSecurityHeaders(reply);
+    // Files of the web app set their own caching; everything else is not kept.
+    if (isApiPath(request.url) || !staticDir) reply.header('Cache-Control', NO_STORE);
+    if (hostHeaders(request.raw.rawHeaders) > 1) {
+      return sendError(reply, 400, 'Requête invalide : un seul en-tête Host est attendu.');
+    }
     if (!hostAllowed(request.headers.host, hostNames)) {
       return sendError(
         reply,
@@ -137,7 +191,10 @@ export function buildApp({
     // The web app routes on the client: unknown page paths get its entry page.
     if (isPage && staticDir) return reply.sendFile('index.html');
     if (isPage && request.url.split('?')[0] === '/login') {
-      return reply.type('text/html; charset=utf-8').send(WEB_LOGIN_PAGE);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', NO_STORE)
+        .send(WEB_LOGIN_PAGE);
     }
     return sendError(reply, 404, 'Ressource introuvable.');
   });

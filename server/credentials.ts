@@ -11,28 +11,44 @@ const MAX_MEMORY = 256 * 1024 * 1024;
 
 // Hashes run on the libuv pool (four threads), which file reads share. Two at
 // a time leaves it room, keeps memory at 256 MiB, and sign-ins beyond the
-// waiting line are refused at once rather than left to time out.
+// waiting line are refused at once rather than left to time out. The line is
+// served in turn, one hash per waiting client address, so that one address
+// with many sign-ins waiting delays another's by one hash at most.
 const HASHES_IN_FLIGHT = 2;
-const HASHES_WAITING = 256;
+export const HASHES_WAITING = 256;
 
 let running = 0;
-const waiting: (() => void)[] = [];
+let waitingCount = 0;
+// Waiting hashes per owner; the next slot goes to the first owner, who then
+// goes to the back of the line if it still has some waiting.
+const waiting = new Map<string, (() => void)[]>();
+
+function nextInLine(): (() => void) | undefined {
+  const first = waiting.entries().next();
+  if (first.done) return undefined;
+  const [owner, line] = first.value;
+  const next = line.shift();
+  waiting.delete(owner);
+  if (line.length > 0) waiting.set(owner, line);
+  waitingCount--;
+  return next;
+}
 
 async function boundedScrypt(
   password: string,
   salt: Buffer,
   keyLength: number,
   cost: { N: number; r: number; p: number },
+  owner: string,
 ): Promise<Buffer> {
   if (running >= HASHES_IN_FLIGHT) {
-    if (waiting.length >= HASHES_WAITING) {
-      throw new HttpError(
-        503,
-        'Serveur occupé : trop de connexions en cours. Réessayez dans quelques secondes.',
-        { 'Retry-After': '5' },
-      );
-    }
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    if (waitingCount >= HASHES_WAITING) throw serverBusy();
+    await new Promise<void>((resolve) => {
+      const line = waiting.get(owner);
+      if (line) line.push(resolve);
+      else waiting.set(owner, [resolve]);
+      waitingCount++;
+    });
   } else {
     running++;
   }
@@ -44,10 +60,18 @@ async function boundedScrypt(
     );
   } finally {
     // The slot passes straight to the next in line, if any.
-    const next = waiting.shift();
+    const next = nextInLine();
     if (next) next();
     else running--;
   }
+}
+
+export function serverBusy(): HttpError {
+  return new HttpError(
+    503,
+    'Serveur occupé : trop de connexions en cours. Réessayez dans quelques secondes.',
+    { 'Retry-After': '5' },
+  );
 }
 
 interface Stored {
@@ -72,17 +96,22 @@ function readStored(stored: string): Stored | null {
   return { N, r, p, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `owner` names whose turn the hash takes in the line (a client address). */
+export async function hashPassword(password: string, owner = ''): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await boundedScrypt(password, salt, KEY_LENGTH, SCRYPT_COST);
+  const key = await boundedScrypt(password, salt, KEY_LENGTH, SCRYPT_COST, owner);
   const { N, r, p } = SCRYPT_COST;
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  owner = '',
+): Promise<boolean> {
   const hash = readStored(stored);
   if (!hash || hash.key.length === 0) return false;
-  const key = await boundedScrypt(password, hash.salt, hash.key.length, hash);
+  const key = await boundedScrypt(password, hash.salt, hash.key.length, hash, owner);
   return crypto.timingSafeEqual(key, hash.key);
 }
 
@@ -96,8 +125,8 @@ export function needsRehash(stored: string): boolean {
  * What a sign-in with an unknown e-mail costs: one hash at the current cost,
  * as a wrong password does, so that the answer's delay tells nothing.
  */
-export async function refuseUnknownUser(password: string): Promise<false> {
-  await boundedScrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT_COST);
+export async function refuseUnknownUser(password: string, owner = ''): Promise<false> {
+  await boundedScrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT_COST, owner);
   return false;
 }
 

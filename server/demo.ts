@@ -22,7 +22,12 @@ const USAGE = `Usage: npm run demo -- [--port 8080] [--host 127.0.0.1] [--db ${D
   --no-build   serve the existing dist/ (or the API alone) without building the web app
   --login-failures N  failed sign-ins allowed per e-mail and per client address a minute (default ${DEFAULT_SETTINGS.loginFailuresPerMinute})
   --token-days N      lifetime of a token in days (default ${DEFAULT_SETTINGS.tokenLifetimeDays})
-  --sessions N        live sessions kept per account (default ${DEFAULT_SETTINGS.sessionsPerAccount})`;
+  --sessions N        live sessions kept per account (default ${DEFAULT_SETTINGS.sessionsPerAccount})
+  --request-timeout S     seconds a request may take to arrive whole (default ${DEFAULT_SETTINGS.requestTimeoutMs / 1000})
+  --headers-timeout S     seconds its headers may take (default ${DEFAULT_SETTINGS.headersTimeoutMs / 1000})
+  --keep-alive-timeout S  seconds an idle connection stays open (default ${DEFAULT_SETTINGS.keepAliveTimeoutMs / 1000})
+  --connections-per-address N  open connections per client address (default ${DEFAULT_SETTINGS.connectionsPerAddress})
+  --max-connections N          open connections in all (default ${DEFAULT_SETTINGS.maxConnections})`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -45,6 +50,23 @@ function readOptions() {
         },
         'token-days': { type: 'string', default: String(DEFAULT_SETTINGS.tokenLifetimeDays) },
         sessions: { type: 'string', default: String(DEFAULT_SETTINGS.sessionsPerAccount) },
+        'request-timeout': {
+          type: 'string',
+          default: String(DEFAULT_SETTINGS.requestTimeoutMs / 1000),
+        },
+        'headers-timeout': {
+          type: 'string',
+          default: String(DEFAULT_SETTINGS.headersTimeoutMs / 1000),
+        },
+        'keep-alive-timeout': {
+          type: 'string',
+          default: String(DEFAULT_SETTINGS.keepAliveTimeoutMs / 1000),
+        },
+        'connections-per-address': {
+          type: 'string',
+          default: String(DEFAULT_SETTINGS.connectionsPerAddress),
+        },
+        'max-connections': { type: 'string', default: String(DEFAULT_SETTINGS.maxConnections) },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }));
@@ -68,7 +90,16 @@ function readOptions() {
     loginFailuresPerMinute: positive('login-failures', values['login-failures']),
     tokenLifetimeDays: positive('token-days', values['token-days'], false),
     sessionsPerAccount: positive('sessions', values.sessions),
+    requestTimeoutMs: positive('request-timeout', values['request-timeout'], false) * 1000,
+    headersTimeoutMs: positive('headers-timeout', values['headers-timeout'], false) * 1000,
+    keepAliveTimeoutMs: positive('keep-alive-timeout', values['keep-alive-timeout'], false) * 1000,
+    connectionsPerAddress: positive('connections-per-address', values['connections-per-address']),
+    maxConnections: positive('max-connections', values['max-connections']),
   };
+  // Node requires it: the headers arrive within the time the whole request has.
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    fail('--headers-timeout must not exceed --request-timeout');
+  }
   return {
     settings,
     port,

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import http from 'node:http';
 import type { Socket } from 'node:net';
 
+import { NO_STORE, securityHeaders } from './headers';
 import { HttpError, sendError } from './http';
 
 // Every refusal, Fastify's own included, reaches the client as
@@ -72,12 +73,15 @@ export function clientErrorAnswer(error: NodeJS.ErrnoException, socket: Socket):
         : [400, 'Requête invalide : message HTTP illisible.'];
   const body = JSON.stringify({ success: false, message });
   if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
-    );
+    const headers = {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      ...securityHeaders(socket.localPort),
+      'Cache-Control': NO_STORE,
+      Connection: 'close',
+    };
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
   }
   socket.destroy(error);
 }

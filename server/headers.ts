@@ -32,19 +32,28 @@ function contentSecurityPolicy(port: number | undefined): string {
 
 const policies = new Map<number | undefined, string>();
 
-/** The headers every answer carries, pages, files, API answers and refusals alike. */
-export function addSecurityHeaders(reply: FastifyReply): void {
-  const port = reply.request.raw.socket?.localPort;
+/** The safety headers of every answer from the server's port `port`. */
+export function securityHeaders(port: number | undefined): Record<string, string> {
   let policy = policies.get(port);
   if (policy === undefined) {
     policy = contentSecurityPolicy(port);
     policies.set(port, policy);
   }
-  reply
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', policy);
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Content-Security-Policy': policy,
+  };
 }
+
+/** The headers every answer carries, pages, files, API answers and refusals alike. */
+export function addSecurityHeaders(reply: FastifyReply): void {
+  reply.headers(securityHeaders(reply.request.raw.socket?.localPort));
+}
+
+// Names, marks and tokens: no answer of the API (the grade sheets included)
+// nor any refusal may stay in a browser's or a proxy's cache.
+export const NO_STORE = 'no-store';
 
 // Expo's export names every bundle under _expo/static/ and every asset under
 // assets/ by a hash of its content: a new build gives new names, so a name

@@ -6,10 +6,25 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** Live sessions one account keeps: a new sign-in ends the oldest beyond this. */
   sessionsPerAccount: number;
+  /** A request must have arrived whole (headers and body) within this. */
+  requestTimeoutMs: number;
+  /** Its headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one client address; more are closed at once. */
+  connectionsPerAddress: number;
+  /** Open connections in all. */
+  maxConnections: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerMinute: 10,
   tokenLifetimeDays: 30,
   sessionsPerAccount: 20,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 256,
+  maxConnections: 1024,
 };

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, needsRehash, refuseUnknownUser, verifyPassword } from '../credentials';
+import {
+  HASHES_WAITING,
+  hashPassword,
+  needsRehash,
+  refuseUnknownUser,
+  serverBusy,
+  verifyPassword,
+} from '../credentials';
 import type { Db } from '../db';
 import { isPlainObject } from '../evaluation';
 import { HttpError } from '../http';
@@ -14,6 +21,15 @@ interface Account {
   role: string;
   password_hash: string;
 }
+
+// The longest address SMTP carries; a password longer than any manager makes.
+const MAX_EMAIL_LENGTH = 254;
+const MAX_PASSWORD_BYTES = 1024;
+
+// Sign-ins held at once (waiting for their turn or being checked): in all, and
+// from one client address, which so always leaves half the line to others.
+const HELD_IN_ALL = HASHES_WAITING;
+const HELD_PER_ADDRESS = HASHES_WAITING / 2;
 
 function tooManyFailures(seconds: number): HttpError {
   return new HttpError(
@@ -30,10 +46,38 @@ export function loginRoutes(
   failuresPerMinute: number,
 ): void {
   const failures = new FailureLimit(failuresPerMinute);
+  const heldBy = new Map<string, number>();
+  let heldInAll = 0;
   const findAccount = db.prepare(
     'SELECT id, email, name, role, password_hash FROM users WHERE email = ?',
   );
   const storeHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+
+  /** Waits for the limit to admit the sign-in, then checks its password. */
+  async function checkAdmitted(
+    email: string,
+    password: string,
+    address: string,
+    keys: readonly string[],
+  ): Promise<Account> {
+    const wait = await failures.enter(keys);
+    if (wait > 0) throw tooManyFailures(wait);
+    // A sign-in the hashing line refused (503) was no guess: only a checked one counts.
+    let failed = false;
+    try {
+      const account = findAccount.get(email) as Account | undefined;
+      const matches = account
+        ? await verifyPassword(password, account.password_hash, address)
+        : await refuseUnknownUser(password, address);
+      if (!account || !matches) {
+        failed = true;
+        throw new HttpError(401, 'Identifiants incorrects.');
+      }
+      return account;
+    } finally {
+      failures.leave(keys, failed);
+    }
+  }
 
   // Form fields, as the app sends them; a JSON object is read the same way.
   app.post('/api/login', async (request) => {
@@ -43,25 +87,31 @@ export function loginRoutes(
     if (email === '' || password === '') {
       throw new HttpError(422, 'Veuillez renseigner l’e-mail et le mot de passe.');
     }
-    const keys = [`email ${email}`, `address ${request.ip}`];
-    const wait = failures.retryAfter(keys);
-    if (wait > 0) throw tooManyFailures(wait);
-
-    const account = findAccount.get(email) as Account | undefined;
-    const matches = account
-      ? await verifyPassword(password, account.password_hash)
-      : await refuseUnknownUser(password);
-    if (!account || !matches) {
-      failures.fail(keys);
-      throw new HttpError(401, 'Identifiants incorrects.');
+    if (email.length > MAX_EMAIL_LENGTH || Buffer.byteLength(password) > MAX_PASSWORD_BYTES) {
+      throw new HttpError(422, 'Identifiants invalides : e-mail ou mot de passe trop long.');
     }
-    // Other attempts may have failed while this one was hashed: a right
-    // password found past the limit opens nothing either.
-    const waitNow = failures.retryAfter(keys);
-    if (waitNow > 0) throw tooManyFailures(waitNow);
+    const address = request.ip;
+    const keys = [`email ${email}`, `address ${address}`];
+    // Refused at once, before it waits for anything.
+    const waitFirst = failures.retryAfter(keys);
+    if (waitFirst > 0) throw tooManyFailures(waitFirst);
+
+    const held = heldBy.get(address) ?? 0;
+    if (heldInAll >= HELD_IN_ALL || held >= HELD_PER_ADDRESS) throw serverBusy();
+    heldBy.set(address, held + 1);
+    heldInAll++;
+    let account: Account;
+    try {
+      account = await checkAdmitted(email, password, address, keys);
+    } finally {
+      heldInAll--;
+      const left = (heldBy.get(address) ?? 1) - 1;
+      if (left > 0) heldBy.set(address, left);
+      else heldBy.delete(address);
+    }
 
     if (needsRehash(account.password_hash)) {
-      storeHash.run(await hashPassword(password), account.id);
+      storeHash.run(await hashPassword(password, address), account.id);
     }
     const token = sessions.open(account.id);
     return {
