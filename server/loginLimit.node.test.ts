@@ -36,3 +36,52 @@ describe('failures over a sliding minute', () => {
     assert.equal(limit.retryAfter(['email z', 'address 1']), 30);
   });
 });
+
+describe('tries in flight', () => {
+  it('admits no more tries than the limit leaves, and refuses those waiting once it is reached', async () => {
+    const limit = new FailureLimit(2, () => 0);
+    const keys = ['email a', 'address 1'];
+    assert.equal(await limit.enter(keys), 0);
+    assert.equal(await limit.enter(keys), 0);
+    let third: number | undefined;
+    const waiting = limit.enter(keys).then((wait) => (third = wait));
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(third, undefined);
+    limit.leave(keys, true);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(third, undefined, 'one failure and one in flight still fill a limit of 2');
+    limit.leave(keys, true);
+    assert.equal(await waiting, 60);
+  });
+
+  it('lets a waiting try in when one in flight succeeds', async () => {
+    const limit = new FailureLimit(1, () => 0);
+    assert.equal(await limit.enter(['address 1', 'email a']), 0);
+    const waiting = limit.enter(['address 1', 'email b']);
+    limit.leave(['address 1', 'email a'], false);
+    assert.equal(await waiting, 0);
+  });
+});
+
+describe('the memory the table holds', () => {
+  it('forgets every entry once its window has ended', () => {
+    let now = 0;
+    const limit = new FailureLimit(10, () => now);
+    for (let i = 0; i < 500; i++)
+      limit.fail([`email ${i}@x.test`, `address 10.0.${i >> 8}.${i & 255}`]);
+    assert.ok(limit.size > 500);
+    now = 60_001;
+    assert.equal(limit.retryAfter(['email other']), 0);
+    assert.equal(limit.size, 0);
+  });
+
+  it('follows at most 10,000 keys, whatever their length', () => {
+    const limit = new FailureLimit(10, () => 0);
+    const long = 'x'.repeat(10_000);
+    for (let i = 0; i < 10_100; i++) limit.fail([`email ${i}${long}`]);
+    assert.equal(limit.size, 10_000);
+    // The newest are kept: the key failed last is still limited.
+    for (let i = 0; i < 9; i++) limit.fail([`email 10099${long}`]);
+    assert.equal(limit.retryAfter([`email 10099${long}`]), 60);
+  });
+});
