@@ -56,15 +56,21 @@ function addVary(reply: FastifyReply, name: string): void {
   reply.header('Vary', present ? `${String(present)}, ${name}` : name);
 }
 
-/** Whether a raw request path is readable: percent-encoding whole, and no NUL once decoded. */
-function readablePath(url: string): boolean {
+/** A raw request path decoded, or null when it is unreadable (broken percent-encoding, a NUL). */
+function readablePath(url: string): string | null {
   const rawPath = url.split('?')[0];
   try {
-    return !decodeURIComponent(rawPath).includes('\0');
+    const decoded = decodeURIComponent(rawPath);
+    return decoded.includes('\0') ? null : decoded;
   } catch {
-    return false;
+    return null;
   }
 }
+
+// Fastify's own limit on a path parameter. A longer one makes the API route
+// miss, and the web app's catch-all route, when files are served, would
+// answer 404 instead of 414.
+const MAX_SEGMENT_LENGTH = 100;
 
 function hostHeaders(rawHeaders: readonly string[]): number {
   let count = 0;
@@ -145,7 +151,11 @@ export function buildApp({
         'Nom d’hôte refusé : adressez la plateforme de démonstration par son adresse IP ou par localhost.',
       );
     }
-    if (!readablePath(request.url)) return sendError(reply, 400, BAD_ADDRESS);
+    const decoded = readablePath(request.url);
+    if (decoded === null) return sendError(reply, 400, BAD_ADDRESS);
+    if (isApiPath(request.url) && decoded.split('/').some((s) => s.length > MAX_SEGMENT_LENGTH)) {
+      return sendError(reply, 414, 'Requête invalide : adresse trop longue.');
+    }
     // Files of the web app answer brotli, gzip or plain bytes by Accept-Encoding.
     if (staticDir && !isApiPath(request.url)) addVary(reply, 'Accept-Encoding');
     const origin = request.headers.origin;

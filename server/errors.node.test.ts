@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -133,6 +134,26 @@ describe('every refusal in the platform’s own shape', () => {
       415,
       /contenu/,
     ],
+    [
+      'a plain-text body',
+      'POST',
+      '/api/parent/mark-viewed',
+      () => ({ 'Content-Type': 'text/plain', Authorization: `Bearer ${token}` }),
+      '{"student_id": 1001}',
+      415,
+      /contenu/,
+    ],
+    ...[101, 1000, 5000].flatMap((length) =>
+      [true, false].map((signedIn): (typeof table)[number] => [
+        `a class id of ${length} characters${signedIn ? '' : ' without a token'}`,
+        'GET',
+        `/api/grades/students/${'1'.repeat(length)}`,
+        (): Record<string, string> => (signedIn ? { Authorization: `Bearer ${token}` } : {}),
+        undefined,
+        414,
+        /trop longue/,
+      ]),
+    ),
   ];
   for (const [what, method, urlPath, headers, body, status, message] of table) {
     it(`answers ${what} with ${status}`, async () => {
@@ -183,4 +204,68 @@ describe('the Host a request names', () => {
     const answer = await raw('GET', '/', { Host: 'evil.example' });
     assert.equal(answer.status, 421);
   });
+});
+
+/** Bytes written to a socket as they are, and the answer's head and body. */
+function rawText(text: string): Promise<{ status: number; head: string; body: string }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, body = ''] = received.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head, body });
+    });
+    socket.write(text);
+  });
+}
+
+function headerOf(head: string, name: string): string | undefined {
+  const line = head.split('\r\n').find((l) => l.toLowerCase().startsWith(`${name}:`));
+  return line?.slice(name.length + 1).trim();
+}
+
+describe('two Host headers', () => {
+  const cases: [string, string[]][] = [
+    ['a loopback one, then a foreign one', ['127.0.0.1', 'evil.example']],
+    ['a foreign one, then a loopback one', ['evil.example', '127.0.0.1']],
+    ['the same loopback one twice', ['127.0.0.1', '127.0.0.1']],
+  ];
+  for (const [what, hosts] of cases) {
+    it(`refuses ${what} with 400`, async () => {
+      const { port } = new URL(server.url);
+      const answer = await rawText(
+        `GET /api/teacher/info HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}:${port}\r\n`).join('')}` +
+          `Authorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+      );
+      assert.equal(answer.status, 400);
+      const parsed = JSON.parse(answer.body) as Record<string, unknown>;
+      assert.equal(parsed.success, false);
+      assert.match(String(parsed.message), /Host/);
+    });
+  }
+});
+
+describe('the safety headers of answers Node writes itself', () => {
+  const answers: [string, string, number][] = [
+    ['a message that is not HTTP', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    [
+      'headers over the size limit',
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ];
+  for (const [what, text, status] of answers) {
+    it(`sends ${what} (${status}) with the headers of every other answer`, async () => {
+      const normal = await raw('GET', '/api/teacher/info', { Authorization: `Bearer ${token}` });
+      const answer = await rawText(text);
+      assert.equal(answer.status, status);
+      for (const name of ['x-content-type-options', 'referrer-policy', 'content-security-policy']) {
+        assert.equal(headerOf(answer.head, name), normal.headers[name], name);
+      }
+      assert.equal(headerOf(answer.head, 'cache-control'), 'no-store');
+    });
+  }
 });
