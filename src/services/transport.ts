@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { JsonValue } from './json';
 import { stringifyJson } from './json';
 import { charsetOf, decodeText } from './textDecoding';
@@ -62,6 +64,17 @@ function encodeBody(body: RequestBody): { contentType: string; text: string } {
 }
 
 /**
+ * Answers hold names and marks: the browser is told to keep none of them in
+ * its disk cache, whatever the server says. Not on Android: React Native's
+ * fetch reads this option by adding a "_=<time>" query to every GET address;
+ * its HTTP cache there stores no answer marked no-store, as the demo platform
+ * marks them all, and otherwise only what the server allows.
+ */
+function noStore(): RequestCache | undefined {
+  return Platform.OS === 'web' ? 'no-store' : undefined;
+}
+
+/**
  * The one way the app reaches the server: a body's Content-Type is added
  * unless the caller set one, the answer is decoded by its charset, and a
  * request that got no answer fails with a TransportError.
@@ -77,7 +90,7 @@ export async function send({ method, url, headers, body }: Request): Promise<Htt
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { method, headers: sent, body: text });
+    response = await fetch(url, { method, headers: sent, body: text, cache: noStore() });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     throw new TransportError(error);

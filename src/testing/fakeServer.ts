@@ -8,6 +8,8 @@ export type RecordedRequest = {
   path: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The request's cache mode, when one was asked for. */
+  cache?: RequestCache;
 };
 
 export type ScriptedAnswer = {
@@ -72,6 +74,7 @@ class FakeServer {
       path,
       headers,
       body: init.body === undefined || init.body === null ? undefined : String(init.body),
+      ...(init.cache === undefined ? {} : { cache: init.cache }),
     };
     this.requests.push(request);
     const route = this.routes.find((r) => r.method === method && r.path === path);
