@@ -1,9 +1,14 @@
 import type { SecureStoreAdapter } from './secureStore.types';
 
-// The web has no secure store: values are sealed with AES-GCM under a key that
-// cannot leave the browser (non-extractable, kept in IndexedDB), and only the
-// ciphertext goes to localStorage, so a reload keeps the session without
-// anything readable at rest.
+// The web has no secure store: values are sealed with AES-GCM under a key made
+// non-extractable and kept in IndexedDB, and only the ciphertext goes to
+// localStorage, so a reload keeps the session. What that protects: other
+// sites cannot read either store, and no script can export the key (a script
+// running in this page could still use it to open the value). What it does
+// not: the key lies in the browser profile's files beside the ciphertext, so
+// anyone who can read the profile can recover the token. On a shared
+// computer, signing out (which deletes the sealed value) is the protection;
+// the browser may keep deleted bytes in its files until it compacts them.
 
 const DB_NAME = 'notalys-keys';
 const STORE = 'keys';
