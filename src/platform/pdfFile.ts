@@ -15,7 +15,11 @@ function invalidName(name: string): Error {
   return new Error(`Nom de fichier invalide : ${JSON.stringify(name)}`);
 }
 
-// The file goes whole into the app's cache directory.
+// The file goes whole into the app's cache directory. It stays there once
+// opened: the viewer reads it through its content URI after the intent has
+// returned, so nothing here can tell when it may go. The next sheet of the
+// same class and subject replaces it, and the system clears the directory
+// when it needs room.
 export const writeCachePdf: PdfFileAdapter['writeCachePdf'] = async (name, bytes) => {
   if (name.includes('\0') || name.includes('/') || name === '.' || name === '..') {
     throw invalidName(name);
