@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../../navigation';
 import { colors } from '../../../theme';
 import { useMessages } from '../../../ui/MessageHost';
-import { useScreenScope } from '../../../ui/screenScope';
+import { useScreenScope } from '../../../screenScope';
 import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
 import { batchOf } from './batchBody';
 import { CameraStages } from './CameraStages';

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../navigation';
 import { keysStartingWith, readItem, removeItem, writeItem } from '../../../platform/localStore';
 import { readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
-import { useScreenScope } from '../../../ui/screenScope';
+import { useScreenScope } from '../../../screenScope';
 import {
   draftKey,
   draftOf,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { readBarcodes, releaseBarcodeReader } from '../../../platform/barcodeReader';
 import { listCameras, openCamera } from '../../../platform/camera';
 import { readStudentId } from '../../../scan/studentId';
-import { useScreenScope } from '../../../ui/screenScope';
+import { useScreenScope } from '../../../screenScope';
 import type { ScanStore } from './scanStore';
 
 export type ScanCamera = {
