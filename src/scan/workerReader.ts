@@ -3,7 +3,7 @@ import type { PageAnswer, PageRequest } from './pageMessages';
 /** The part of a Worker the reader uses. */
 export type PageWorker = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'>;
 
-export interface PageReader {
+interface PageReader {
   /** The students named on the photo at `uri`; see `readPage` for `expectedIds`. */
   read(uri: string, expectedIds?: ReadonlySet<string>): Promise<string[]>;
   /** Ends the worker; a read still running rejects, and the next read starts a new one. */

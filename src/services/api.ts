@@ -24,7 +24,7 @@ export type Requests<A> = {
   post(path: string, body: RequestBody): Promise<A>;
 };
 
-export type Api<A> = Requests<A> & {
+type Api<A> = Requests<A> & {
   /**
    * Reads the token once and runs `work` with requests that carry it: for an
    * operation that decides, after the read, whether and what to send.

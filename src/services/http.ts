@@ -5,8 +5,8 @@ import { parseJson } from './json';
 import type { Headers, HttpAnswer, RequestBody } from './transport';
 import { describeError, send } from './transport';
 
-export type { Headers, HttpAnswer, RequestBody } from './transport';
-export { describeError, encodeForm, exception } from './transport';
+export type { HttpAnswer, RequestBody } from './transport';
+export { describeError, exception } from './transport';
 
 export function bearer(token: string): string {
   return `Bearer ${token}`;

@@ -3,8 +3,8 @@
 import { readItem, removeAllItems, writeItem } from '../platform/localStore';
 import { deleteValue, readValue, writeValue } from '../platform/secureStore';
 
-export const TOKEN_KEY = 'auth_token';
-export const ROLE_KEY = 'dashboard_type';
+const TOKEN_KEY = 'auth_token';
+const ROLE_KEY = 'dashboard_type';
 export const DEFAULT_ROLE = 'default_dashboard';
 
 /**

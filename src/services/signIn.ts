@@ -47,8 +47,7 @@ function readLoginAnswer(status: number, body: string): LoginOutcome {
 }
 
 /** What a sign-in ends with; once signed in, the session is stored. */
-export type SignIn =
-  { kind: 'signedIn'; role: string } | { kind: 'refused' | 'failed'; message: string };
+type SignIn = { kind: 'signedIn'; role: string } | { kind: 'refused' | 'failed'; message: string };
 
 /**
  * Sends the credentials and, when they are accepted, stores the session

@@ -15,7 +15,7 @@ export type LoadOutcome<C extends { kind: 'content' }> =
   /** The load has done all there was to do itself (it signed out, say). */
   | { kind: 'done' };
 
-export type LoadHow = { silent: boolean };
+type LoadHow = { silent: boolean };
 
 type Options<C extends { kind: 'content' }> = {
   /**

@@ -27,8 +27,8 @@ import { StudentSelector } from './StudentSelector';
 
 export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur.';
 export const REFUSED_TEXT = 'Erreur lors de la récupération des données.';
-export const NO_CHILDREN_TEXT = 'Aucun enfant associé à votre compte parent.';
-export const REFRESH_PERIOD_MS = 1800 * 1000;
+const NO_CHILDREN_TEXT = 'Aucun enfant associé à votre compte parent.';
+const REFRESH_PERIOD_MS = 1800 * 1000;
 
 const DASHBOARD_PATH = '/api/parent/dashboard';
 const MARK_VIEWED_PATH = '/api/parent/mark-viewed';

@@ -13,7 +13,7 @@ import { DraftList } from './DraftList';
 import { DraftNotice } from './DraftNotice';
 import type { Draft, DraftEvaluation } from './drafts';
 import type { ScanState } from './scanState';
-import { readWholeNumber } from '../evaluation';
+import { readWholeNumber } from '../../../services/wholeNumber';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
 import { useScanCamera } from './useScanCamera';

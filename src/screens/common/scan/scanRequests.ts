@@ -13,9 +13,9 @@ function contextErrorText(status: number | string): string {
   return `Erreur ${status} : Impossible de charger vos habilitations.`;
 }
 
-export type ScanContext = { kind: 'content' } & UserContext;
+type ScanContext = { kind: 'content' } & UserContext;
 
-export type ScanRequests = {
+type ScanRequests = {
   /** The classes and subjects the user may choose; failures show as messages. */
   context: RecordState<ScanContext>;
   /** The students of a class; rejects on any failure or an answer that is no list. */

@@ -5,7 +5,7 @@ import { readStudentIds, releaseStudentReader } from '../../../scan/studentReade
 import { useScreenScope } from '../../../screenScope';
 import type { ScanStore } from './scanStore';
 
-export type ScanCamera = {
+type ScanCamera = {
   /** Lists the cameras and starts the one chosen; a failure shows the start-up view's way on. */
   start(): Promise<void>;
   /** Closes the camera that failed and starts the same one again. */
@@ -19,7 +19,7 @@ export type ScanCamera = {
   capturePage(): Promise<Capture>;
 };
 
-export type Capture = { kind: 'notStarted' } | { kind: 'failed' } | { kind: 'analysed' };
+type Capture = { kind: 'notStarted' } | { kind: 'failed' } | { kind: 'analysed' };
 
 /** The camera of the scanning screen, released with the screen. */
 export function useScanCamera(store: ScanStore): ScanCamera {
