@@ -29,7 +29,7 @@ type ScanRequests = {
 
 export function useScanRequests(): ScanRequests {
   const contextApi = useApi({ message: SESSION_EXPIRED_TEXT }, 'client');
-  // The students and the batch go without the token's headers when none is stored.
+  // With no session stored, the students and the batch are still asked for, bare.
   const api = useApi('withoutHeaders', 'client');
 
   const context = useRecord<ScanContext>({
