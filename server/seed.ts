@@ -233,7 +233,7 @@ const DEMO_SUBJECTS = [
 ] as const;
 
 /** The teacher's assignments: class id, subject id, status, coefficient. */
-const DEMO_ASSIGNMENTS = [
+export const DEMO_ASSIGNMENTS = [
   { classId: 1, subjectId: 1, status: 'approved', coefficient: 4 },
   { classId: 2, subjectId: 1, status: 'approved', coefficient: 4 },
   { classId: 2, subjectId: 4, status: 'approved', coefficient: 2.5 },
