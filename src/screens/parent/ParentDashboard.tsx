@@ -16,6 +16,7 @@ import type { JsonValue } from '../../services/json';
 import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
 import { colors } from '../../theme';
+import { ContentColumn } from '../../ui/ContentColumn';
 import { useScreenScope } from '../../ui/screenScope';
 import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
@@ -245,8 +246,10 @@ export function ParentDashboard() {
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
-      {banner}
-      {body}
+      <ContentColumn>
+        {banner}
+        {body}
+      </ContentColumn>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { colors, paperTheme, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
+import { ContentColumn } from '../../../ui/ContentColumn';
 import { cardShadow } from '../../../ui/surfaces';
 import type { Student } from './answers';
 import { markSpread, reviewFields } from './markSpread';
@@ -92,7 +93,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
   );
 
   return (
-    <View style={styles.page}>
+    <ContentColumn backdrop={styles.page}>
       {notice}
       <View style={styles.header}>
         <View style={styles.headerLine}>
@@ -150,7 +151,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
           {`Enregistrer (${detected}/${total} notes)`}
         </ActionButton>
       </View>
-    </View>
+    </ContentColumn>
   );
 }
 
