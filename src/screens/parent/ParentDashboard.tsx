@@ -221,6 +221,8 @@ export function ParentDashboard() {
           onSelect={(index) => void _onStudentSelected(index)}
         />
         <ScrollView
+          // The card holds nothing to focus: the list itself takes the keyboard, to scroll.
+          focusable
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
