@@ -24,8 +24,8 @@ type Props = {
 /**
  * What every screen's content goes through, below its title bar. On a phone,
  * narrower than the column, it fills the width as the content would alone, so
- * phones are drawn exactly as without it; no width is read, so turning a
- * tablet redraws nothing.
+ * phones are drawn exactly as without it. A style, not a measured width: the
+ * same views at every size.
  */
 export function ContentColumn({ children, backdrop, pointerEvents, style }: Props) {
   const column = (
