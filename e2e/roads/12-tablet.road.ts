@@ -71,6 +71,18 @@ test('teacher: the home screen and the review keep to one centred column; the ma
   await markField(page, students[0]).fill('3');
   await markField(page, students[1]).fill('19,5');
   await expect(band).toHaveAccessibleName(/0 à 2 : 0, 2 à 4 : 1, .* 18 à 20 : 1$/);
+  // The bars drawn: the untouched defaults in the grey of their fields, the typed marks navy.
+  const bars = await band.evaluate((element) =>
+    Array.from(element.querySelectorAll('div'))
+      .filter(
+        (d) => d.children.length === 0 && !d.textContent && d.getBoundingClientRect().height > 0,
+      )
+      .map(
+        (d) =>
+          `${getComputedStyle(d).backgroundColor} ${Math.round(d.getBoundingClientRect().height)}`,
+      ),
+  );
+  expect(bars.sort()).toEqual(['rgb(117, 117, 117) 28', 'rgb(12, 33, 60) 2', 'rgb(12, 33, 60) 2']);
   await road.snap('review, the spread of the marks under the header');
   await expectInColumn(page, page.getByRole('button', { name: /^Enregistrer / }));
   await expectFullWidthBar(page, page.getByRole('button', { name: 'Recommencer' }));
