@@ -23,7 +23,7 @@ import { installFocusRing } from './src/ui/focusRing';
 import { MessageHost } from './src/ui/MessageHost';
 import { paperSettings } from './src/ui/paperSettings';
 
-export const APP_TITLE = 'NOTALYS Mobile';
+const APP_TITLE = 'NOTALYS Mobile';
 
 installFocusRing();
 

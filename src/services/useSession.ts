@@ -1,15 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppNavigation } from '../navigation';
-import { useScreenScope } from '../ui/screenScope';
-import type { Authorization, NoTokenRule } from './session';
-import { authorize, clearSession } from './session';
+import { useScreenScope } from '../screenScope';
+import { clearSession } from './session';
 
 export type Session = {
   /** The sign-out pattern: delete, then give way to the sign-in screen if still shown. */
   signOut(): Promise<void>;
-  /** The headers of one request, or what the screen's rule made of a missing token. */
-  authorize(rule: NoTokenRule): Promise<Authorization>;
 };
 
 /**
@@ -23,6 +20,5 @@ export function useSession({ forgetRole = false }: { forgetRole?: boolean } = {}
     await whenShown(clearSession({ forgetRole }));
     navigation.replace('LoginScreen');
   }, [forgetRole, navigation, whenShown]);
-  const authorizeFor = useCallback((rule: NoTokenRule) => authorize(rule, signOut), [signOut]);
-  return useMemo(() => ({ signOut, authorize: authorizeFor }), [signOut, authorizeFor]);
+  return useMemo(() => ({ signOut }), [signOut]);
 }

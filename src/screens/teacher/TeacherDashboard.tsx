@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { directGet } from '../../services/http';
+import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { colors, withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
@@ -24,6 +24,7 @@ const EMPTY_RECORD: TeacherRecord = { teacher: undefined, assignments: [], stats
 export function TeacherDashboard() {
   const navigation = useAppNavigation();
   const { signOut: _logout } = useSession();
+  const api = useApi('signOut');
   // A refusal keeps the last record and shows its text instead.
   const {
     isLoading,
@@ -33,9 +34,8 @@ export function TeacherDashboard() {
     refresh: _refresh,
     refreshing,
   } = useRecord({
-    noToken: 'signOut',
-    load: async function _fetchTeacherInfo(headers) {
-      const answer = await directGet('/api/teacher/info', headers);
+    load: async function _fetchTeacherInfo() {
+      const answer = await api.get('/api/teacher/info');
       return readTeacherAnswer(answer.status, answer.text);
     },
   });

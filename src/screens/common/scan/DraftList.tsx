@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { colors } from '../../../theme';
 import { cardSurface } from '../../../ui/surfaces';
 import { changedText, evaluationText, markCountText, type Draft } from './drafts';
+import { ResumeButton } from './ResumeButton';
 
 type Props = {
   drafts: readonly Draft[];
@@ -12,7 +13,6 @@ type Props = {
   onDelete: (draft: Draft) => void;
 };
 
-/** The reviews kept on the device and not stored yet, newest first. */
 /** The time now, moving on every minute, so that "il y a 5 min" stays true. */
 function useMinuteClock(): number {
   const [now, setNow] = useState(() => Date.now());
@@ -23,6 +23,7 @@ function useMinuteClock(): number {
   return now;
 }
 
+/** The reviews kept on the device and not stored yet, newest first. */
 export function DraftList({ drafts, onResume, onDelete }: Props) {
   const now = useMinuteClock();
   if (drafts.length === 0) return null;
@@ -50,16 +51,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
             >
               Supprimer
             </Button>
-            <Button
-              mode="contained"
-              buttonColor={colors.accentBlue}
-              textColor={colors.white}
-              icon="playlist-edit"
-              onPress={() => onResume(draft)}
-              contentStyle={styles.target}
-            >
-              Reprendre
-            </Button>
+            <ResumeButton icon="playlist-edit" onPress={() => onResume(draft)} />
           </View>
         </View>
       ))}

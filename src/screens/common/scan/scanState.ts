@@ -4,10 +4,10 @@ import {
   DEFAULT_MARK,
   markText,
   parseMark,
-  readWholeNumber,
   SCAN_EVALUATION_TYPES,
   SCAN_TERMS,
 } from '../evaluation';
+import { readWholeNumber } from '../../../services/wholeNumber';
 import type { Student } from './answers';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
@@ -287,7 +287,7 @@ export function markLook(state: MarkState, id: string): MarkLook {
 }
 
 /** What the review header points out before anything is stored. */
-export type ReviewFlags = { invalid: number; defaults: number; foreign: number };
+type ReviewFlags = { invalid: number; defaults: number; foreign: number };
 
 export function reviewFlags(state: ScanState): ReviewFlags {
   const flags: ReviewFlags = { invalid: 0, defaults: 0, foreign: 0 };

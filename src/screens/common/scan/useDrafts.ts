@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../navigation';
 import { keysStartingWith, readItem, removeItem, writeItem } from '../../../platform/localStore';
 import { readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
-import { useScreenScope } from '../../../ui/screenScope';
+import { useScreenScope } from '../../../screenScope';
 import {
   draftKey,
   draftOf,
@@ -21,15 +21,15 @@ import {
 import type { ScanState } from './scanState';
 import type { ScanStore } from './scanStore';
 
-export const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
-export const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';
+const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
+const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';
 
 /** A change is on the device this long after the last keystroke… */
-export const DRAFT_QUIET_MS = 250;
+const DRAFT_QUIET_MS = 250;
 /** …and never later than this after the first change still unwritten, however fast one types. */
-export const DRAFT_MAX_WAIT_MS = 500;
+const DRAFT_MAX_WAIT_MS = 500;
 
-export type DraftNames = { className: string; subjectName: string };
+type DraftNames = { className: string; subjectName: string };
 
 /**
  * - idle: not configured yet;
@@ -249,8 +249,6 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     },
   };
 }
-
-export type DraftKeeper = ReturnType<typeof createKeeper>;
 
 /** The signed-in account's drafts, newest first; unreadable ones are left out. */
 async function listDrafts(): Promise<Draft[]> {
