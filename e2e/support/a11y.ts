@@ -114,6 +114,7 @@ export const KNOWN_LOW_CONTRAST: readonly { fg: string; bg: string; use: string 
   { fg: '#9e9e9e', bg: '#f2f8ff', use: 'grey evaluation type in an unviewed grade row' },
   { fg: '#757575', bg: '#f8fafc', use: 'grey 600 of a default mark not checked yet, in its field' },
   { fg: '#ef6c00', bg: '#ffffff', use: 'deep orange "Non détecté ⚠️" on a review row' },
+  { fg: '#ffffff', bg: '#e0e0e0', use: 'white number on the grey badge of a row not found' },
   { fg: '#ffffff', bg: '#3b82f6', use: 'white labels on accent-blue buttons' },
   { fg: '#ffffff', bg: '#10b981', use: 'white on success green (buttons, "NOUVEAU", messages)' },
   { fg: '#10b981', bg: '#ffffff', use: 'success green texts on white ("Détecté ✅", counts)' },

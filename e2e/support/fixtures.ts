@@ -58,10 +58,40 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** A tablet held upright: the second size every screenshot is taken at, with the same checks. */
+export const TABLET_VIEWPORT = { width: 800, height: 1280 } as const;
+
+/** Waits until the page has laid itself out at its window's size. */
+async function settled(page: Page, width: number): Promise<void> {
+  await page.waitForFunction((w) => window.innerWidth === w, width);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** Runs `work` with the page's window at `size`, then gives it back its own size. */
+export async function atSize<T>(
+  page: Page,
+  size: { width: number; height: number },
+  work: () => Promise<T>,
+): Promise<T> {
+  const own = page.viewportSize();
+  if (!own) throw new Error('no viewport');
+  await page.setViewportSize(size);
+  await settled(page, size.width);
+  try {
+    return await work();
+  } finally {
+    await page.setViewportSize(own);
+    await settled(page, own.width);
+  }
+}
+
 export interface Road {
   /**
    * Saves a screenshot of what the page shows now, numbered in the road's
-   * order; on the app's own page it also checks the screen's accessibility.
+   * order, at the phone's size and at a tablet's ("…-tablet.png"); on the
+   * app's own page it also checks the screen's accessibility at both sizes.
    */
   snap(name: string, page?: Page): Promise<void>;
   /** Fills the sign-in screen and presses "Se connecter". */
@@ -119,10 +149,14 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
     await provide({
       async snap(name, on = page) {
         shot += 1;
-        await on.screenshot({
-          path: path.join(folder, `${String(shot).padStart(2, '0')}-${slug(name)}.png`),
-        });
+        const file = path.join(folder, `${String(shot).padStart(2, '0')}-${slug(name)}`);
+        await on.screenshot({ path: `${file}.png` });
         if (on === page) await expectAccessible(on, name);
+        // The same screen on a tablet, then the phone's window again.
+        await atSize(on, TABLET_VIEWPORT, async () => {
+          await on.screenshot({ path: `${file}-tablet.png` });
+          if (on === page) await expectAccessible(on, `${name} (tablet)`);
+        });
       },
       async signIn(account, on = page) {
         const { email, password } = DEMO_ACCOUNTS[account];

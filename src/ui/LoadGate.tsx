@@ -3,11 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { ContentColumn } from './ContentColumn';
 
 type Props = { isLoading: boolean; errorText: string; children: ReactNode };
 
-/** A record screen's states: busy, then its error text in place of the content, else the content. */
-export function LoadGate({ isLoading, errorText, children }: Props) {
+/**
+ * A record screen's states: busy, then its error text in place of the content,
+ * else the content; each in the screen's content column.
+ */
+export function LoadGate(props: Props) {
+  return <ContentColumn>{gated(props)}</ContentColumn>;
+}
+
+function gated({ isLoading, errorText, children }: Props) {
   if (isLoading) {
     return (
       <View style={styles.centre}>

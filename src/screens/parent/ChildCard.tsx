@@ -5,6 +5,7 @@ import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
 import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
 import { colors, withOpacity } from '../../theme';
 import { cardShadow } from '../../ui/surfaces';
+import { SubjectSection } from './SubjectSection';
 
 function GradeRow({ grade }: { grade: GradeRecord }) {
   return (
@@ -53,6 +54,7 @@ export function ChildCard({ child }: { child: ChildRecord }) {
       ) : (
         child.grades.map((grade, index) => <GradeRow key={index} grade={grade} />)
       )}
+      <SubjectSection grades={child.grades} />
     </View>
   );
 }

@@ -98,7 +98,8 @@ describe('ParentDashboard', () => {
         {"id":1,"first_name":"Emma","last_name":"Lefèvre","school_class":{},"grades":[{"score":11}]}]}`),
     );
     expect(await screen.findByText('Classe : Classe non assignée')).toBeOnTheScreen();
-    expect(screen.getByText('Matière')).toBeOnTheScreen();
+    // The grade's row and its subject's row under "Par matière".
+    expect(screen.getAllByText('Matière')).toHaveLength(2);
     expect(screen.getByText('Devoir')).toBeOnTheScreen();
   });
 

@@ -17,6 +17,7 @@ import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
 import { colors } from '../../theme';
 import { useScreenScope } from '../../screenScope';
+import { ContentColumn } from '../../ui/ContentColumn';
 import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
 import { useRecord } from '../../ui/useRecord';
@@ -221,6 +222,8 @@ export function ParentDashboard() {
           onSelect={(index) => void _onStudentSelected(index)}
         />
         <ScrollView
+          // The card holds nothing to focus: the list itself takes the keyboard, to scroll.
+          focusable
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
@@ -246,8 +249,10 @@ export function ParentDashboard() {
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
-      {banner}
-      {body}
+      <ContentColumn>
+        {banner}
+        {body}
+      </ContentColumn>
     </View>
   );
 }

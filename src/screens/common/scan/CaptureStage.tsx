@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
+import { ContentColumn } from '../../../ui/ContentColumn';
 
 type Props = {
   pageCount: number;
@@ -22,11 +24,11 @@ export function CaptureStage({
 }: Props) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View style={styles.banner}>
+      <OverImage style={styles.banner}>
         <Text style={styles.bannerText}>
           {`Pages capturées : ${pageCount} | Élèves reconnus : ${recognisedCount}`}
         </Text>
-      </View>
+      </OverImage>
       {isAnalyzing && (
         <View style={[StyleSheet.absoluteFill, styles.veil]}>
           <ActivityIndicator
@@ -36,7 +38,7 @@ export function CaptureStage({
           <Text style={styles.veilText}>Analyse des QR codes...</Text>
         </View>
       )}
-      <View style={styles.buttons}>
+      <OverImage style={styles.buttons}>
         <ActionButton
           icon="camera"
           color={colors.accentBlue}
@@ -53,8 +55,17 @@ export function CaptureStage({
         >
           {`Terminer et Vérifier (${pageCount} page(s))`}
         </ActionButton>
-      </View>
+      </OverImage>
     </View>
+  );
+}
+
+/** Controls over the whole live image, kept to the content column; taps beside them reach the image. */
+function OverImage({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  return (
+    <ContentColumn backdrop={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={style}>{children}</View>
+    </ContentColumn>
   );
 }
 

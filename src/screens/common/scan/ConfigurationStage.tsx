@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { colors } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
+import { contentColumnStyle } from '../../../ui/ContentColumn';
 import { Dropdown, type DropdownOption } from '../../../ui/Dropdown';
 import type { ScanEvaluationType, ScanTerm } from '../evaluation';
 import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
@@ -60,7 +61,7 @@ export function ConfigurationStage({
     );
   }
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+    <ScrollView style={[styles.page, contentColumnStyle]} contentContainerStyle={styles.scroll}>
       {top}
       <View style={styles.card}>
         <Text style={styles.heading}>Paramètres d&apos;évaluation</Text>

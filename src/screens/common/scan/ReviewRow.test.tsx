@@ -12,9 +12,10 @@ jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcod
 
 // Counts the renders of each mark field by its label: a row that re-renders
 // renders its field again, so the count of a field is the count of its row.
-// The header's count text is counted the same way.
+// The header's count text and the spread band's figures are counted the same way.
 const mockFieldRenders = new Map<string, number>();
 const mockHeaderRenders = { count: 0 };
+const mockBandRenders = { count: 0 };
 jest.mock('react-native-paper', () => {
   const actual = jest.requireActual('react-native-paper');
   const React = jest.requireActual('react');
@@ -33,6 +34,12 @@ jest.mock('react-native-paper', () => {
   ) {
     if (typeof props.children === 'string' && props.children.startsWith('Élèves détectés')) {
       mockHeaderRenders.count += 1;
+    }
+    if (
+      typeof props.children === 'string' &&
+      /^(Moyenne |Aucune note valide)/.test(props.children)
+    ) {
+      mockBandRenders.count += 1;
     }
     return React.createElement(actual.Text, { ...props, ref });
   });
@@ -80,7 +87,7 @@ function renderedSince(before: Map<string, number>): string[] {
   );
 }
 
-it('a keystroke re-renders its row and the header once; writing the draft re-renders nothing', async () => {
+it('a keystroke re-renders its row, the header and the band once; writing the draft re-renders nothing', async () => {
   localStoreFake.items.set('account', ACCOUNT);
   barcodeFake.page('file:///p1.jpg', ['{"student_id":1000}']);
   cameraFake.photosAre('file:///p1.jpg');
@@ -91,15 +98,19 @@ it('a keystroke re-renders its row and the header once; writing the draft re-ren
 
   const before = new Map(mockFieldRenders);
   const headerBefore = mockHeaderRenders.count;
+  const bandBefore = mockBandRenders.count;
   await user.type(markField('Nom2 Prénom2'), '5');
   expect(renderedSince(before)).toEqual(['Note de Nom2 Prénom2']);
   expect(mockFieldRenders.get('Note de Nom2 Prénom2')).toBe(
     before.get('Note de Nom2 Prénom2')! + 1,
   );
   expect(mockHeaderRenders.count).toBe(headerBefore + 1);
+  expect(mockBandRenders.count).toBe(bandBefore + 1);
+  expect(screen.getByText('Moyenne 12.50 · Médiane 12.50 · Min 10.0 · Max 15.0')).toBeOnTheScreen();
 
   const afterTyping = new Map(mockFieldRenders);
   const headerAfterTyping = mockHeaderRenders.count;
+  const bandAfterTyping = mockBandRenders.count;
   const key = draftKey(ACCOUNT, {
     classId: '4',
     subjectId: '9',
@@ -114,6 +125,7 @@ it('a keystroke re-renders its row and the header once; writing the draft re-ren
   );
   expect(renderedSince(afterTyping)).toEqual([]);
   expect(mockHeaderRenders.count).toBe(headerAfterTyping);
+  expect(mockBandRenders.count).toBe(bandAfterTyping);
 });
 
 it('a resumed review of 80 students: a keystroke re-renders one row', async () => {
@@ -148,7 +160,10 @@ it('a resumed review of 80 students: a keystroke re-renders one row', async () =
   expect(markField('Nom3 Prénom3')).toHaveDisplayValue('2');
 
   const before = new Map(mockFieldRenders);
+  const bandBefore = mockBandRenders.count;
   await user.type(markField('Nom3 Prénom3'), ',5');
   expect(renderedSince(before)).toEqual(['Note de Nom3 Prénom3']);
+  // Two keystrokes, one render of the band each.
+  expect(mockBandRenders.count).toBe(bandBefore + 2);
   expect(markField('Nom3 Prénom3')).toHaveDisplayValue('2,5');
 });

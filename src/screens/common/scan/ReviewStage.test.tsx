@@ -346,6 +346,52 @@ describe('review stage — what will not be sent is shown first', () => {
   });
 });
 
+describe('review stage — the spread of the marks', () => {
+  const band = () => screen.getByRole('image', { name: /Répartition des notes/ });
+  const bins = (...counts: number[]) =>
+    'Répartition des notes : ' + counts.map((n, i) => `${2 * i} à ${2 * i + 2} : ${n}`).join(', ');
+
+  it('sums up the marks held under the header, and follows the typing', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    expect(band()).toHaveAccessibleName(
+      `Moyenne 10.00 · Médiane 10.00 · Min 10.0 · Max 10.0. ${bins(0, 0, 0, 0, 0, 2, 0, 0, 0, 0)}`,
+    );
+    await typeMark(user, 'Traore Ali', '1,5');
+    await typeMark(user, 'Diallo Sira', '20');
+    expect(
+      screen.getByText('Moyenne 10.50 · Médiane 10.00 · Min 1.5 · Max 20.0'),
+    ).toBeOnTheScreen();
+    expect(band()).toHaveAccessibleName(
+      `Moyenne 10.50 · Médiane 10.00 · Min 1.5 · Max 20.0. ${bins(1, 0, 0, 0, 0, 1, 0, 0, 0, 1)}`,
+    );
+    // An invalid mark is no mark: it leaves the figures.
+    await typeMark(user, 'Diallo Sira', '25');
+    expect(screen.getByText('Moyenne 5.75 · Médiane 5.75 · Min 1.5 · Max 10.0')).toBeOnTheScreen();
+  });
+
+  it('says so while no valid mark is held', async () => {
+    const { user } = await review([]);
+    expect(screen.getByText("Aucune note valide pour l'instant.")).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /Répartition/ })).not.toBeOnTheScreen();
+    await typeMark(user, 'Kone Awa', '12');
+    expect(
+      screen.getByText('Moyenne 12.00 · Médiane 12.00 · Min 12.0 · Max 12.0'),
+    ).toBeOnTheScreen();
+    await typeMark(user, 'Kone Awa', 'abc');
+    expect(screen.getByText("Aucune note valide pour l'instant.")).toBeOnTheScreen();
+  });
+
+  it('leaves out codes read from outside the class, as the batch does', async () => {
+    await review(['student:99', '{"student_id":31}']);
+    expect(
+      screen.getByText('Moyenne 10.00 · Médiane 10.00 · Min 10.0 · Max 10.0'),
+    ).toBeOnTheScreen();
+    expect(band()).toHaveAccessibleName(
+      `Moyenne 10.00 · Médiane 10.00 · Min 10.0 · Max 10.0. ${bins(0, 0, 0, 0, 0, 1, 0, 0, 0, 0)}`,
+    );
+  });
+});
+
 describe('review stage — keyboard', () => {
   it.each([
     ['Kone Awa', 'next'],

@@ -1,11 +1,14 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { colors, paperTheme, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
+import { ContentColumn } from '../../../ui/ContentColumn';
 import { cardShadow } from '../../../ui/surfaces';
 import type { Student } from './answers';
+import { markSpread, reviewFields } from './markSpread';
+import { MarkSpreadBand } from './MarkSpreadBand';
 import { ReviewRow, type MarkField } from './ReviewRow';
 import { fieldText, markLook, reviewFlags, type ScanState } from './scanState';
 
@@ -35,6 +38,12 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
   const detected = state.detectedStudentIds.size;
   const total = state.students.length;
   const texts = flagTexts(reviewFlags(state));
+  // Only what a row's mark depends on: other updates leave the band as it is.
+  const { students, gradeFields, grades, typedMarkIds } = state;
+  const spread = useMemo(
+    () => markSpread(reviewFields(students, { gradeFields, grades, typedMarkIds })),
+    [students, gradeFields, grades, typedMarkIds],
+  );
   const list = useRef<FlatList<Student>>(null);
   const fields = useRef(new Map<number, MarkField>());
   // The row to focus once it is drawn, when the list had not drawn it yet.
@@ -84,7 +93,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
   );
 
   return (
-    <View style={styles.page}>
+    <ContentColumn backdrop={styles.page}>
       {notice}
       <View style={styles.header}>
         <View style={styles.headerLine}>
@@ -108,6 +117,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
         {texts.invalid !== null && <Text style={styles.invalid}>{texts.invalid}</Text>}
         {texts.defaults !== null && <Text style={styles.defaults}>{texts.defaults}</Text>}
       </View>
+      <MarkSpreadBand spread={spread} />
       {texts.foreign !== null && (
         <View style={styles.foreign} accessibilityRole="alert">
           <Text style={styles.foreignText}>{texts.foreign}</Text>
@@ -141,7 +151,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
           {`Enregistrer (${detected}/${total} notes)`}
         </ActionButton>
       </View>
-    </View>
+    </ContentColumn>
   );
 }
 

@@ -265,8 +265,11 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
   return { ...next, numberDraft: null };
 }
 
+/** What a row's mark field is drawn from. */
+export type MarkState = Pick<ScanState, 'gradeFields' | 'grades' | 'typedMarkIds'>;
+
 /** The text a student's mark field shows: its own, else its mark, else nothing. */
-export function fieldText(state: ScanState, id: string): string {
+export function fieldText(state: MarkState, id: string): string {
   const own = state.gradeFields.get(id);
   if (own !== undefined) return own;
   const mark = state.grades.get(id);
@@ -276,7 +279,7 @@ export function fieldText(state: ScanState, id: string): string {
 /** How a row's mark reads: none, the recognition's untouched default, the teacher's, or no mark at all. */
 export type MarkLook = 'empty' | 'default' | 'typed' | 'invalid';
 
-export function markLook(state: ScanState, id: string): MarkLook {
+export function markLook(state: MarkState, id: string): MarkLook {
   const text = fieldText(state, id);
   if (text.trim() === '') return 'empty';
   if (parseMark(text) === null) return 'invalid';
