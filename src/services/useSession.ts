@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppNavigation } from '../navigation';
+import { useMessages } from '../ui/MessageHost';
 import { useScreenScope } from '../ui/screenScope';
 import type { Authorization, NoTokenRule } from './session';
 import { authorize, clearSession } from './session';
@@ -19,10 +20,13 @@ export type Session = {
 export function useSession({ forgetRole = false }: { forgetRole?: boolean } = {}): Session {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
+  const { hideAll } = useMessages();
   const signOut = useCallback(async () => {
     await whenShown(clearSession({ forgetRole }));
+    // A message belongs to the screens it spoke of; none of them is left.
+    hideAll();
     navigation.replace('LoginScreen');
-  }, [forgetRole, navigation, whenShown]);
+  }, [forgetRole, navigation, whenShown, hideAll]);
   const authorizeFor = useCallback((rule: NoTokenRule) => authorize(rule, signOut), [signOut]);
   return useMemo(() => ({ signOut, authorize: authorizeFor }), [signOut, authorizeFor]);
 }

@@ -13,6 +13,7 @@ import {
   STUDENTS,
   type User,
 } from '../../../testing/scanFlow';
+import { dialogAsking } from '../../../testing/dialogs';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
 import { draftKey, draftText, readDraft, type Draft, type DraftEvaluation } from './drafts';
 import { barcodeFake } from './testing/fakeBarcodeReader';
@@ -112,6 +113,12 @@ function cardOf(text: string) {
     node = node.parent;
   }
   return within(node);
+}
+
+/** Answers the question that is asked, with the dialog's button `choice`. */
+async function answer(user: User, question: string, choice: string) {
+  await user.press(within(await dialogAsking(question)).getByRole('button', { name: choice }));
+  await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
 }
 
 /** Closes the app without a word (a reload, a killed app), then opens the screen again. */
@@ -316,20 +323,50 @@ describe('drafts: writing never holds typing up', () => {
 });
 
 describe('drafts: deleted', () => {
-  it('by "Supprimer" on its card, which goes at once', async () => {
+  it('by "Supprimer" on its card, once the question is answered', async () => {
     keep({ evaluation: { ...EVALUATION, number: '2' }, grades: new Map([['31', 9]]) });
     keep({ evaluation: { ...EVALUATION, number: '3' }, grades: new Map([['31', 8]]) });
     const { user } = await openForm();
     await user.press(
       cardOf('Devoir n°2 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
     );
+    await answer(user, 'Supprimer cette saisie (1 note(s)) ?', 'Supprimer');
     expect(screen.queryByText('Devoir n°2 — 1er Trimestre')).not.toBeOnTheScreen();
     expect(screen.getByText('Devoir n°3 — 1er Trimestre')).toBeOnTheScreen();
     await waitFor(() =>
       expect(storedDrafts()).toEqual([draftKey(ACCOUNT, { ...EVALUATION, number: '3' })]),
     );
     await user.press(screen.getByRole('button', { name: 'Supprimer' }));
+    await answer(user, 'Supprimer cette saisie (1 note(s)) ?', 'Supprimer');
     expect(screen.queryByText('Saisies non enregistrées')).not.toBeOnTheScreen();
+  });
+
+  it('"Annuler" keeps the card and the draft; a draft without marks goes without a question', async () => {
+    keep({
+      evaluation: { ...EVALUATION, number: '2' },
+      grades: new Map([
+        ['31', 9],
+        ['35', 12],
+      ]),
+    });
+    keep({
+      evaluation: { ...EVALUATION, number: '3' },
+      detectedStudentIds: new Set(['31']),
+    });
+    const { user } = await openForm();
+    await user.press(
+      cardOf('Devoir n°2 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
+    );
+    await answer(user, 'Supprimer cette saisie (2 note(s)) ?', 'Annuler');
+    expect(screen.getByText('Devoir n°2 — 1er Trimestre')).toBeOnTheScreen();
+    expect(storedDrafts()).toHaveLength(2);
+    await user.press(
+      cardOf('Devoir n°3 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
+    );
+    expect(screen.queryByText(/^Supprimer cette saisie/)).not.toBeOnTheScreen();
+    await waitFor(() =>
+      expect(storedDrafts()).toEqual([draftKey(ACCOUNT, { ...EVALUATION, number: '2' })]),
+    );
   });
 
   it('by "Recommencer", which empties the review', async () => {
@@ -352,8 +389,15 @@ describe('drafts: deleted', () => {
     expect(stored()?.grades.get('35')).toBe(11);
 
     await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await answer(
+      user,
+      '1 saisie(s) non enregistrée(s) seront supprimées de cet appareil.',
+      'Se déconnecter',
+    );
     expect(await screen.findByText('Connexion Mobile')).toBeOnTheScreen();
     expect(storedDrafts()).toEqual([]);
+    // The message about the kept draft went with the screens it spoke of.
+    expect(screen.queryByText(KEPT)).not.toBeOnTheScreen();
     // The next user of the phone finds nothing.
     screen.unmount();
     localStoreFake.items.set('account', 'autre@ecole.test');

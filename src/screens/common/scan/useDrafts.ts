@@ -2,22 +2,21 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
-import { keysStartingWith, readItem, removeItem, writeItem } from '../../../platform/localStore';
+import { readItem, removeItem, writeItem } from '../../../platform/localStore';
 import { readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../ui/screenScope';
 import {
   draftKey,
   draftOf,
-  draftPrefix,
   draftText,
   evaluationOf,
   isEmptyDraft,
-  newestFirst,
   readDraft,
   type Draft,
   type DraftEvaluation,
 } from './drafts';
+import { listDrafts } from './keptDrafts';
 import type { ScanState } from './scanState';
 import type { ScanStore } from './scanStore';
 
@@ -251,16 +250,6 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
 }
 
 export type DraftKeeper = ReturnType<typeof createKeeper>;
-
-/** The signed-in account's drafts, newest first; unreadable ones are left out. */
-async function listDrafts(): Promise<Draft[]> {
-  const account = await readAccount();
-  const keys = await keysStartingWith(draftPrefix(account));
-  const drafts = await Promise.all(
-    keys.map(async (key) => readDraft(await readItem(key).catch(() => null), account, key)),
-  );
-  return newestFirst(drafts.filter((d): d is Draft => d !== null));
-}
 
 /**
  * The scanning screen's drafts: the list of the configuration stage, the
