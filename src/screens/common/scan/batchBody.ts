@@ -1,4 +1,5 @@
 import { markText } from '../evaluation';
+import type { ScanState } from './scanState';
 
 export type Evaluation = {
   /** Canonical decimal text of the ids, exact up to 64 bits. */
@@ -39,4 +40,24 @@ export function classGrades(
 ): Map<string, number> {
   const inClass = new Set(classIds);
   return new Map([...grades].filter(([id]) => inClass.has(id)));
+}
+
+export type Batch = { evaluation: Evaluation; marks: ReadonlyMap<string, number> };
+
+/** What the store button sends: the configured evaluation and its class's marks. */
+export function batchOf(s: ScanState): Batch {
+  return {
+    evaluation: {
+      // The button is reached only through a configuration with both ids.
+      schoolClassId: s.selectedClassId as string,
+      subjectId: s.selectedSubjectId as string,
+      type: s.selectedType,
+      evaluationNumber: s.evaluationNumber,
+      term: s.selectedTerm,
+    },
+    marks: classGrades(
+      s.grades,
+      s.students.map((student) => student.id),
+    ),
+  };
 }

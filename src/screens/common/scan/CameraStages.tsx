@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { CameraPreview } from '../../../platform/camera';
+import { colors } from '../../../theme';
+import { CameraUnavailable } from './CameraUnavailable';
+import { CaptureStage } from './CaptureStage';
+import { ReviewStage } from './ReviewStage';
+import type { ScanState } from './scanState';
+
+type Props = {
+  stage: 'cameraStartup' | 'capture' | 'review';
+  state: ScanState;
+  onRetry: () => void;
+  /** To the review, with the photos taken so far or none. */
+  onReview: () => void;
+  onCapture: () => void;
+  onChangeMark: (id: string, text: string) => void;
+  onSubmit: () => void;
+  onMorePages: () => void;
+  /** Shown over the review: a kept draft of the same evaluation. */
+  notice: ReactNode;
+};
+
+/** Every stage after the configuration, over the live image. */
+export function CameraStages({ stage, state, onRetry, onReview, onCapture, ...review }: Props) {
+  return (
+    <View style={styles.body}>
+      {/* The live image stays mounted through every later stage: the phone's
+          camera runs inside its view, and the review keeps it open. */}
+      {state.camera && (
+        <CameraPreview
+          key={state.camera.description.id + state.cameraIndex}
+          camera={state.camera}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      {stage === 'cameraStartup' && (
+        <View style={[StyleSheet.absoluteFill, styles.startup]}>
+          {state.cameraFailed ? (
+            <CameraUnavailable onRetry={onRetry} onWithoutPhoto={onReview} />
+          ) : (
+            <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
+          )}
+        </View>
+      )}
+      {stage === 'capture' && (
+        <CaptureStage
+          pageCount={state.capturedPages.length}
+          recognisedCount={state.detectedStudentIds.size}
+          isAnalyzing={state.isAnalyzing}
+          onCapture={onCapture}
+          onFinish={onReview}
+        />
+      )}
+      {stage === 'review' && (
+        <View style={StyleSheet.absoluteFill}>
+          <ReviewStage state={state} {...review} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.black },
+  startup: { backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+});
