@@ -52,6 +52,14 @@ export async function readAccount(): Promise<string> {
 }
 
 /**
+ * Whether the stored session is still the account a screen was opened under:
+ * another tab of the web app may have signed out, or in as someone else.
+ */
+export async function isStillAccount(account: string): Promise<boolean> {
+  return (await readAccount()) === account;
+}
+
+/**
  * Deletes the token, then the role when asked (the parent's sign-out). What
  * the device kept for the account (typed marks, last marks seen) goes too: a
  * shared phone keeps nothing of one user for the next.

@@ -374,6 +374,7 @@ describe('drafts: deleted', () => {
     await typeMark(user, 'Traore Ali', '11');
     await waitFor(() => expect(stored()?.grades.get('35')).toBe(11));
     await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await answer(user, 'Effacer les pages et les 1 note(s) saisie(s) ?', 'Effacer et recommencer');
     expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
     await waitFor(() => expect(storedDrafts()).toEqual([]));
     // A new recognition starts a new draft.

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
+import { isStillAccount, readAccount } from '../../../services/session';
 import { colors } from '../../../theme';
+import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../ui/screenScope';
 import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
@@ -11,8 +13,9 @@ import { CameraStages } from './CameraStages';
 import { ConfigurationStage } from './ConfigurationStage';
 import { DraftList } from './DraftList';
 import { DraftNotice } from './DraftNotice';
-import type { Draft, DraftEvaluation } from './drafts';
-import type { ScanState } from './scanState';
+import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
+import { invalidMarkIds, typedMarkCount, type ScanState } from './scanState';
+import { keepStoredMarks, lookUpStoredMarks } from './storedMarks';
 import { readWholeNumber } from '../evaluation';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
@@ -26,6 +29,16 @@ const STORED_TEXT = 'Notes enregistrées avec succès en base de données !';
 const SYNC_ERROR_TEXT = 'Erreur lors de la synchronisation avec le serveur.';
 const NOTHING_TO_STORE_TEXT = 'Aucune note à enregistrer.';
 const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
+const SESSION_CHANGED_TEXT =
+  'La session a changé : reconnectez-vous pour enregistrer cette saisie.';
+
+function invalidMarksText(n: number): string {
+  return `${n} note(s) invalide(s) : corrigez-les avant d'enregistrer.`;
+}
+
+function resetQuestionText(n: number): string {
+  return `Effacer les pages et les ${n} note(s) saisie(s) ?`;
+}
 
 type Stage = ReturnType<typeof stageOf>;
 
@@ -58,6 +71,10 @@ export function ScanGradeSheetScreen() {
     subjectName: context.content?.subjects.find((c) => c.id === e.subjectId)?.name ?? 'Matière',
   }));
   const camera = useScanCamera(store);
+  const { confirm, dialog } = useConfirm();
+  // The account this screen belongs to: what it stores, and the drafts it
+  // writes, are that account's only.
+  const [account] = useState(readAccount);
   // A message belongs to the stage it was shown in: it goes when the user
   // leaves that stage, unless the move itself is what it reports.
   const said = useRef<{ id: number; stage: Stage } | null>(null);
@@ -85,7 +102,13 @@ export function ScanGradeSheetScreen() {
       say(STUDENTS_ERROR_TEXT, 'error');
       return;
     }
-    dispatch({ type: 'studentsLoaded', students });
+    // Scanned again to correct it: the review starts from what was stored.
+    const evaluation = evaluationOf(get());
+    const stored =
+      evaluation === null
+        ? null
+        : await whenShown(account.then((a) => lookUpStoredMarks(a, evaluation)));
+    dispatch({ type: 'studentsLoaded', students, stored });
     await camera.start();
   };
 
@@ -116,13 +139,32 @@ export function ScanGradeSheetScreen() {
   const _submitBatchGrades = async () => {
     // One batch at a time: a second press while one runs would store twice.
     if (get().isStoring) return;
+    // A mark that does not read is never dropped in silence.
+    const invalid = invalidMarkIds(get()).length;
+    if (invalid > 0) {
+      say(invalidMarksText(invalid), 'warning');
+      return;
+    }
     if (batchOf(get()).marks.size === 0) {
       say(NOTHING_TO_STORE_TEXT, 'warning');
       return;
     }
     dispatch({ type: 'storeStarted' });
+    // Another tab may have signed out or in as someone else: this typing is not theirs.
+    const opened = await whenShown(account);
+    if (!(await whenShown(isStillAccount(opened)))) {
+      dispatch({ type: 'storeEnded' });
+      say(SESSION_CHANGED_TEXT, 'error');
+      return;
+    }
+    let sent = batchOf(get());
     try {
-      await whenShown(requests.storeBatch(() => batchOf(get())));
+      await whenShown(
+        requests.storeBatch(() => {
+          sent = batchOf(get());
+          return sent;
+        }),
+      );
     } catch {
       dispatch({ type: 'storeEnded' });
       say(SYNC_ERROR_TEXT, 'error');
@@ -130,11 +172,29 @@ export function ScanGradeSheetScreen() {
     }
     dispatch({ type: 'storeEnded' });
     drafts.keeper.stored();
+    const evaluation = evaluationOf(get());
+    if (evaluation !== null) {
+      // Not waited for: the screen closes. Failing to note them fails nothing.
+      void keepStoredMarks(opened, { evaluation, marks: sent.marks, storedAt: Date.now() }).catch(
+        () => {},
+      );
+    }
     show(STORED_TEXT, 'success');
     navigation.goBack();
   };
 
-  const captureReset = () => dispatch({ type: 'captureReset' });
+  // Erasing typed marks asks first; with nothing typed it happens at once.
+  const captureReset = async () => {
+    const typed = typedMarkCount(get());
+    if (typed > 0) {
+      const yes = await confirm({
+        text: resetQuestionText(typed),
+        confirmLabel: 'Effacer et recommencer',
+      });
+      if (!yes) return;
+    }
+    dispatch({ type: 'captureReset' });
+  };
 
   const onChangeMark = useCallback(
     (id: string, text: string) => store.dispatch({ type: 'markTyped', id, text }),
@@ -157,7 +217,7 @@ export function ScanGradeSheetScreen() {
       onPress: camera.switchCamera,
     });
   } else if (stage === 'review') {
-    actions.push({ icon: 'refresh', tooltip: 'Recommencer', onPress: captureReset });
+    actions.push({ icon: 'refresh', tooltip: 'Recommencer', onPress: () => void captureReset() });
   }
 
   return (
@@ -187,6 +247,7 @@ export function ScanGradeSheetScreen() {
           onChangeMark={onChangeMark}
           onSubmit={_submitBatchGrades}
           onMorePages={() => dispatch({ type: 'moreCapturesAsked' })}
+          storedAt={state.storedAt}
           notice={
             drafts.held && (
               <DraftNotice
@@ -197,6 +258,7 @@ export function ScanGradeSheetScreen() {
           }
         />
       )}
+      {dialog}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
 import { readItem, removeItem, writeItem } from '../../../platform/localStore';
-import { readAccount } from '../../../services/session';
+import { isStillAccount, readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../ui/screenScope';
 import {
@@ -80,6 +80,9 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
   let pendingSince = 0;
   let queue: Promise<void> = Promise.resolve();
   let failing = false;
+  // Whether this evaluation's draft is on the device: a review that starts
+  // from stored marks holds marks, but nothing is kept until it changes.
+  let written = false;
   let names: (e: DraftEvaluation) => DraftNames = () => ({
     className: 'Classe',
     subjectName: 'Matière',
@@ -114,10 +117,14 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     const draft = current();
     if (draft === null) return;
     if (isEmptyDraft(draft)) {
+      written = false;
       enqueue((key) => removeItem(key));
       return;
     }
+    written = true;
     enqueue(async (key) => {
+      // Signed out elsewhere (another tab): nothing is written for an account gone.
+      if (!(await isStillAccount(await account))) return;
       const text = draftText(await account, draft);
       try {
         await writeItem(key, text);
@@ -165,6 +172,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       if (state.isReviewing) {
         // A resumed draft: what is on screen is what is kept.
         mode = 'writing';
+        written = true;
         seen = seenOf(state);
         return;
       }
@@ -176,6 +184,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
           if (mode !== 'looking') return;
           if (existing !== null) {
             mode = 'held';
+            written = true;
             seen = seenOf(store.getState());
             onHeld(existing);
             return;
@@ -238,8 +247,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       if (mode === 'held') return true;
       if (mode !== 'writing') return false;
       if (timer !== null) write();
-      const draft = current();
-      return draft !== null && !isEmptyDraft(draft) && !failing;
+      return written && !failing;
     },
     dispose() {
       unsubscribe();
