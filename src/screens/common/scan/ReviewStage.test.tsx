@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { colors } from '../../../theme';
 import {
@@ -237,6 +237,27 @@ describe('review stage', () => {
   });
 });
 
+describe('review stage — "Recommencer" asks before erasing typing', () => {
+  it('"Annuler" keeps the pages, the counts and every typed mark', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    await typeMark(user, 'Traore Ali', '7');
+    await typeMark(user, 'Diallo Sira', '');
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await answer(user, 'Effacer les pages et les 1 note(s) saisie(s) ?', 'Annuler');
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(screen.getByText('Pages : 1')).toBeOnTheScreen();
+    expect(markField('Traore Ali')).toHaveDisplayValue('7');
+    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0,"35":7.0}}');
+  });
+
+  it('with only defaults on screen it goes back to the camera at once', async () => {
+    const { user } = await review(['{"student_id":31}']);
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Effacer les pages/)).not.toBeOnTheScreen();
+  });
+});
+
 describe('review stage — what will not be sent is shown first', () => {
   const INVALID = 'Note entre 0 et 20';
 
@@ -387,6 +408,25 @@ describe('review stage — what will not be sent is shown first', () => {
 });
 
 describe('review stage — keyboard', () => {
+  it('every tap on an untouched default selects all of it; a typed mark keeps its caret', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    // The platform field's own selection call, which the test renderer lacks.
+    const select = jest.fn();
+    Object.assign(TextInput.prototype, { setSelection: select });
+    const selected = () =>
+      select.mock.contexts.map(
+        (field, i) =>
+          `${(field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel} ${select.mock.calls[i].join('-')}`,
+      );
+    await user.press(markField('Kone Awa'));
+    await user.press(markField('Kone Awa'));
+    expect(selected()).toEqual(['Note de Kone Awa 0-4', 'Note de Kone Awa 0-4']);
+    await typeMark(user, 'Traore Ali', '13');
+    select.mockClear();
+    await user.press(markField('Traore Ali'));
+    expect(selected()).toEqual([]);
+  });
+
   it.each([
     ['Kone Awa', 'next'],
     ['Traore Ali', 'next'],

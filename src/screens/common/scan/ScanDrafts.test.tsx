@@ -12,6 +12,7 @@ import {
   renderOverHome,
   STUDENTS,
   type User,
+  watchFocus,
 } from '../../../testing/scanFlow';
 import { dialogAsking } from '../../../testing/dialogs';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
@@ -259,6 +260,28 @@ describe('drafts: written on change and resumed', () => {
     server.on('GET', STUDENTS_PATH, STUDENTS);
     await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
     expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
+  });
+});
+
+describe('drafts: where the teacher stopped', () => {
+  it('a resumed review puts the keyboard in the field last typed in', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    await typeMark(user, 'Diallo Sira', '12');
+    await typeMark(user, 'Traore Ali', '9');
+    await waitFor(() => expect(stored()?.lastEditedId).toBe('35'));
+    const { user: again } = await restart();
+    const focused = watchFocus();
+    await resume(again);
+    await waitFor(() => expect(focused()).toEqual(['Note de Traore Ali']));
+  });
+
+  it('a review never typed in takes no field', async () => {
+    keep({ detectedStudentIds: new Set(['31']), grades: new Map([['31', 10]]) });
+    const { user } = await openForm();
+    const focused = watchFocus();
+    await resume(user);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(focused()).toEqual([]);
   });
 });
 

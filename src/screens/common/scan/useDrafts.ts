@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
 import { readItem, removeItem, writeItem } from '../../../platform/localStore';
-import { isStillAccount, readAccount } from '../../../services/session';
+import { isSignedInAs, readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../ui/screenScope';
 import {
@@ -124,7 +124,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     written = true;
     enqueue(async (key) => {
       // Signed out elsewhere (another tab): nothing is written for an account gone.
-      if (!(await isStillAccount(await account))) return;
+      if (!(await isSignedInAs(await account))) return;
       const text = draftText(await account, draft);
       try {
         await writeItem(key, text);
