@@ -24,7 +24,7 @@ import { MessageHost } from './src/ui/MessageHost';
 import { SessionWatch } from './src/services/SessionWatch';
 import { paperSettings } from './src/ui/paperSettings';
 
-export const APP_TITLE = 'NOTALYS Mobile';
+const APP_TITLE = 'NOTALYS Mobile';
 
 installFocusRing();
 

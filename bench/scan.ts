@@ -9,6 +9,7 @@ import { decodeImageFile, nodeReadBarcodes } from './support/nodeDecoder';
 import { HARD_PHOTO, PHONE_PHOTO, photograph, type PhotoOptions } from './support/photoVariants';
 import type { RgbaImage } from '../src/scan/pixels';
 import { readPage } from '../src/scan/readPage';
+import { studentIdReader } from '../src/scan/studentId';
 
 const STUDENTS = 40;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -60,9 +61,9 @@ async function measure(
   let found = 0;
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
-    const texts = await run();
+    const ids = await run();
     times.push(performance.now() - start);
-    found = new Set(texts.filter((t) => expected.has(t))).size;
+    found = new Set(ids.filter((id) => expected.has(id))).size;
   }
   return { found, ms: median(times) };
 }
@@ -70,9 +71,8 @@ async function measure(
 async function main(): Promise<void> {
   const started = performance.now();
   const ids = Array.from({ length: STUDENTS }, (_, i) => String(1001 + i));
-  const texts = ids.map((id) => studentText(Number(id)));
-  const expected = new Set(texts);
-  const sheet = await renderSheet({ texts });
+  const expected = new Set(ids);
+  const sheet = await renderSheet({ texts: ids.map((id) => studentText(Number(id))) });
   const readBarcodes: ZxingReadBarcodes = await nodeReadBarcodes();
 
   const rows: string[][] = [];
@@ -81,7 +81,8 @@ async function main(): Promise<void> {
     const file = variant.photo ? await photograph(sheet, variant.photo) : sheet;
     const image: RgbaImage = await decodeImageFile(file);
     const plain = await measure(
-      async () => (await readBarcodes(image as ImageData)).map((r) => r.text),
+      async () =>
+        studentIdReader().idsOf((await readBarcodes(image as ImageData)).map((r) => r.text)),
       expected,
     );
     // What the app does with a photo: read until every student of the class is named.

@@ -80,7 +80,7 @@ export const PAPER_ICONS = [
  * « » and the no-break space), œ Œ, the general punctuation block (’ — … and
  * the narrow no-break space French numbers use), € and a few signs.
  */
-export const LATIN_RANGES = [
+const LATIN_RANGES = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -102,7 +102,7 @@ export const LATIN_RANGES = [
   [0xfffd, 0xfffd],
 ];
 
-export const ROBOTO_WEIGHTS = ['400Regular', '500Medium', '700Bold'];
+const ROBOTO_WEIGHTS = ['400Regular', '500Medium', '700Bold'];
 
 const iconsDir = dirname(require.resolve('@expo/vector-icons/package.json'));
 const iconVendor = join(iconsDir, 'build', 'vendor', 'react-native-vector-icons');

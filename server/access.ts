@@ -4,16 +4,16 @@ import { HttpError, isAdmin, requireRole, type User } from './http';
 // Only an approved assignment opens a class and a subject to a teacher: a
 // pending one is shown on the home screen but gives no rights yet.
 
-export const STAFF_ROLES = ['teacher', 'admin_general', 'super_admin'] as const;
+const STAFF_ROLES = ['teacher', 'admin_general', 'super_admin'] as const;
 
-export interface ClassRow {
+interface ClassRow {
   id: number;
   name: string;
   school_id: number;
   school_name: string;
 }
 
-export interface SubjectRow {
+interface SubjectRow {
   id: number;
   name: string;
   school_id: number;

@@ -28,7 +28,7 @@ import { Sessions } from './sessions';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { SheetRenderer } from './sheetRenderer';
 
-export interface AppOptions extends Partial<Settings> {
+interface AppOptions extends Partial<Settings> {
   db: Db;
   /** The exported web app, served on the same origin as the API. */
   staticDir?: string;
@@ -145,7 +145,7 @@ export function buildApp({
   return app;
 }
 
-export interface ServerOptions extends Partial<Settings> {
+interface ServerOptions extends Partial<Settings> {
   dbPath: string;
   /** 0 picks a free port. */
   port?: number;

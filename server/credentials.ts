@@ -4,7 +4,7 @@ import { HttpError } from './http';
 
 // The OWASP minimum for scrypt. One hash takes 128 · N · r bytes (128 MiB
 // here) and a few hundred milliseconds of one libuv pool thread.
-export const SCRYPT_COST = { N: 2 ** 17, r: 8, p: 1 } as const;
+const SCRYPT_COST = { N: 2 ** 17, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 // Node refuses scrypt above 32 MiB unless told; stored hashes above this are unreadable.
 const MAX_MEMORY = 256 * 1024 * 1024;

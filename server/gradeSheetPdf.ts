@@ -28,7 +28,7 @@ const GREY = '#6B7280';
 const LINE = '#D1D5DB';
 
 /** The text the scanning screen reads a student id from. */
-export function studentQrText(studentId: number): string {
+function studentQrText(studentId: number): string {
   return `{"student_id": ${studentId}}`;
 }
 

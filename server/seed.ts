@@ -221,7 +221,7 @@ export const DEMO_CLASSES: readonly SeedClass[] = [
   roster(4, 2, '4ème A', 25, []),
 ];
 
-export const DEMO_SUBJECTS = [
+const DEMO_SUBJECTS = [
   { id: 1, schoolId: 1, name: 'Mathématiques' },
   { id: 2, schoolId: 1, name: 'Français' },
   { id: 3, schoolId: 1, name: 'Anglais' },
@@ -233,7 +233,7 @@ export const DEMO_SUBJECTS = [
 ] as const;
 
 /** The teacher's assignments: class id, subject id, status, coefficient. */
-export const DEMO_ASSIGNMENTS = [
+const DEMO_ASSIGNMENTS = [
   { classId: 1, subjectId: 1, status: 'approved', coefficient: 4 },
   { classId: 2, subjectId: 1, status: 'approved', coefficient: 4 },
   { classId: 2, subjectId: 4, status: 'approved', coefficient: 2.5 },
@@ -265,10 +265,6 @@ const USER_IDS: Record<DemoAccountKey, number> = {
   otherParent: 6,
   otherRole: 7,
 };
-
-export function demoUserId(key: DemoAccountKey): number {
-  return USER_IDS[key];
-}
 
 const SCHOOL_OF: Partial<Record<DemoAccountKey, number>> = {
   adminGeneral: 1,

@@ -14,7 +14,7 @@ export type RootStackParamList = {
   ScanGradeSheetScreen: undefined;
 };
 
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();

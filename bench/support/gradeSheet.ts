@@ -38,7 +38,7 @@ function qrPath(text: string, x: number, y: number): string {
   return `<path d="${d}" fill="#000"/>`;
 }
 
-export function sheetSvg({ texts, dpi = 300, extraSvg = '' }: SheetOptions): string {
+function sheetSvg({ texts, dpi = 300, extraSvg = '' }: SheetOptions): string {
   const rows = Math.ceil(texts.length / COLUMNS);
   const top = 30;
   const rowH = Math.min(22, (PAGE_H - top - 10) / rows);

@@ -5,7 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../../server/seed';
 
-export interface AnalysisTasks {
+interface AnalysisTasks {
   /** Longest task of the page's main thread that overlaps the analysis. */
   readonly longestTaskMs: number;
   /** Tasks of 50 ms or more in that span: what a person feels as a freeze. */
@@ -16,7 +16,7 @@ export interface AnalysisTasks {
   readonly banner: string;
 }
 
-export interface AnalysisTaskOptions {
+interface AnalysisTaskOptions {
   /** The encoded photo (JPEG or PNG) the camera shows, at the size it is taken. */
   readonly photo: Buffer;
   /** The web app's origin, serving the demo platform's API. */

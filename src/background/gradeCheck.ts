@@ -1,11 +1,12 @@
 import { firstUnviewedGrade, SCORE_FALLBACK, scoreText, subjectName } from '../grades/grades';
 import { backgroundNotice, noticeIdentifier } from '../grades/notices';
 import { initNotifications, showNotice } from '../platform/notifications';
+import { sessionApi } from '../services/api';
 import type { HttpAnswer } from '../services/http';
-import { answerJson, directGet } from '../services/http';
+import { answerJson } from '../services/http';
 import type { JsonValue } from '../services/json';
 import { isSuccess, member, textForm } from '../services/json';
-import { readSession } from '../services/session';
+import { readRole } from '../services/session';
 
 export const GRADE_CHECK_TASK = 'notalys_check_grades_task';
 export const GRADE_CHECK_MINUTES = 15;
@@ -31,12 +32,15 @@ function unviewedGradeOf(child: JsonValue): JsonValue | undefined {
 }
 
 async function announceUnviewedGrades(): Promise<void> {
-  const { headers, role } = await readSession();
-  if (headers === null || role !== 'parent') return;
-  const answer: HttpAnswer = await withTimeLimit(
-    directGet('/api/parent/dashboard', headers),
-    REQUEST_TIME_LIMIT_MS,
+  // The token, then the role, then the request with the token read; without
+  // a token the run stops here (quietly, as every failure of it).
+  const answer = await sessionApi('stop', 'direct').session(
+    async ({ get }): Promise<HttpAnswer | null> => {
+      if ((await readRole()) !== 'parent') return null;
+      return withTimeLimit(get('/api/parent/dashboard'), REQUEST_TIME_LIMIT_MS);
+    },
   );
+  if (answer === null) return;
   // A 401 is left alone: the session belongs to the foreground.
   if (answer.status !== 200) return;
   const dashboard = answerJson(answer);

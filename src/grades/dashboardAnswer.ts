@@ -12,8 +12,8 @@ import {
   subjectName,
 } from './grades';
 
-export const CLASS_FALLBACK = 'Classe non assignée';
-export const TYPE_FALLBACK = 'Devoir';
+const CLASS_FALLBACK = 'Classe non assignée';
+const TYPE_FALLBACK = 'Devoir';
 
 export type GradeRecord = {
   subject: string;
@@ -32,7 +32,7 @@ export type ChildRecord = {
   grades: GradeRecord[];
 };
 
-export type DashboardOutcome =
+type DashboardOutcome =
   | { kind: 'children'; children: ChildRecord[] }
   /** Status 401: the session is over. */
   | { kind: 'signedOut' }

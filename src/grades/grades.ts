@@ -1,7 +1,7 @@
 import type { JsonValue } from '../services/json';
 import { isJsonNumber, member, textForm } from '../services/json';
 
-export const SUBJECT_FALLBACK = 'Matière';
+const SUBJECT_FALLBACK = 'Matière';
 
 /** Only JSON false or a number equal to 0 (0, 0.0) is unviewed; true, 1, "0", null or absence are viewed. */
 export function isUnviewed(grade: JsonValue | undefined): boolean {

@@ -1,6 +1,6 @@
 import { decimalText } from '../services/json';
 
-export type NoticeText = { title: string; body: string };
+type NoticeText = { title: string; body: string };
 
 let lastInstant = -Infinity;
 

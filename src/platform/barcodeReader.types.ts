@@ -1,8 +1,8 @@
 export type ReadBarcodesOptions = {
   /**
-   * Student ids (decimal text) still to be found: the reader may stop looking
-   * once the texts found name every one of them. Without it, it looks for as
-   * long as it can.
+   * Student ids (decimal text) still to be found: a scanner that reads in
+   * steps may stop once the texts found name every one of them. Without it,
+   * it looks for as long as it can.
    */
   readonly expectedIds?: ReadonlySet<string>;
 };

@@ -21,7 +21,7 @@ export interface OpenCamera {
   close(): Promise<void>;
 }
 
-export type CameraPreviewProps = { camera: OpenCamera; style?: StyleProp<ViewStyle> };
+type CameraPreviewProps = { camera: OpenCamera; style?: StyleProp<ViewStyle> };
 
 export interface CameraAdapter {
   /** The cameras to choose from, asking for the permission when needed. */

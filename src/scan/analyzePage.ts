@@ -8,7 +8,7 @@ export type ZxingReadBarcodes = (
   options?: ReaderOptions,
 ) => Promise<readonly { readonly text: string }[]>;
 
-export interface AnalyzeOptions {
+interface AnalyzeOptions {
   /** Tells from the texts found so far whether the page needs no more passes. */
   readonly isComplete?: (texts: readonly string[]) => boolean;
 }
@@ -16,13 +16,13 @@ export interface AnalyzeOptions {
 // A sheet's codes are a few millimetres wide: at this size a 12 MP photo still
 // gives each module two pixels or more, and decoding takes a fraction of the
 // time that the full image does.
-export const SCALED_LONG_SIDE = 1600;
-export const SHARPEN_AMOUNT = 4;
+const SCALED_LONG_SIDE = 1600;
+const SHARPEN_AMOUNT = 4;
 // A blur too wide for the radius-1 mask at 1600 px spans fewer pixels on a
 // coarser copy; there a gentler mask brings the codes back without lifting
 // the noise as much.
-export const COARSE_LONG_SIDE = 1200;
-export const COARSE_SHARPEN_AMOUNT = 3;
+const COARSE_LONG_SIDE = 1200;
+const COARSE_SHARPEN_AMOUNT = 3;
 
 // Every format the decoder knows: a student's code need not be a QR code.
 // tryHarder and the LocalAverage binarizer keep blurred or unevenly lit codes;

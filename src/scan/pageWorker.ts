@@ -1,6 +1,6 @@
 // The web's page analysis, in a worker of its own so that a photo taking a
 // second to read never holds the screen: the photo is fetched, decoded and
-// read here, and only its texts go back. Loaded with the first photo, so the
+// read here, and only the students it names go back. Loaded with the first photo, so the
 // decoder is no part of the app's first load.
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
@@ -36,8 +36,8 @@ async function loadPixels(uri: string): Promise<ImageData> {
 
 scope.onmessage = async ({ data: { id, uri, expectedIds } }) => {
   try {
-    const texts = await readPage(await loadPixels(uri), readBarcodes, expectedIds);
-    scope.postMessage({ id, texts });
+    const studentIds = await readPage(await loadPixels(uri), readBarcodes, expectedIds);
+    scope.postMessage({ id, studentIds });
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

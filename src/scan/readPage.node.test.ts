@@ -43,13 +43,13 @@ describe('readPage', () => {
     ['a student who is not on the sheet', [...IDS, '1041'], 'every'],
     ['an id past what a JavaScript number holds', ['9007199254740993'], 'every'],
   ] as const) {
-    it(`expecting ${name}, runs ${passes} pass and finds every code`, async () => {
+    it(`expecting ${name}, runs ${passes} pass and finds every student`, async () => {
       const { decode, calls } = counted();
 
-      const texts = await readPage(sheet, decode, expectedIds);
+      const ids = await readPage(sheet, decode, expectedIds);
 
       assert.equal(calls(), passes === 'every' ? everyPass : 1);
-      assert.deepEqual([...texts].sort(), IDS.map((id) => studentText(+id)).sort());
+      assert.deepEqual([...ids].sort(), [...IDS].sort());
     });
   }
 
@@ -59,8 +59,9 @@ describe('readPage', () => {
     );
     const { decode, calls } = counted();
 
-    await readPage(page, decode, ['1001', '1002']);
+    const ids = await readPage(page, decode, ['1001', '1002']);
 
     assert.equal(calls(), 1);
+    assert.deepEqual([...ids].sort(), ['1001', '1002']);
   });
 });

@@ -1,22 +1,24 @@
-import { readStudentId } from './studentId';
 import { analyzePage, type ZxingReadBarcodes } from './analyzePage';
 import type { RgbaImage } from './pixels';
+import { studentIdReader } from './studentId';
 
 /**
- * The texts of every code on one photographed page. With `expectedIds`
- * (student ids as decimal text) the passes stop as soon as the texts found
- * name each of them; without, every pass runs.
+ * The students named by the codes of one photographed page (ids as decimal
+ * text, each once, in the order first named). With `expectedIds` the passes
+ * stop as soon as each of them is named; without, every pass runs.
  */
-export function readPage(
+export async function readPage(
   image: RgbaImage,
   readBarcodes: ZxingReadBarcodes,
   expectedIds: readonly string[] | null,
 ): Promise<string[]> {
-  if (expectedIds === null) return analyzePage(image, readBarcodes);
-  return analyzePage(image, readBarcodes, {
-    isComplete: (texts) => {
-      const named = new Set(texts.map(readStudentId));
-      return expectedIds.every((id) => named.has(id));
-    },
-  });
+  const reader = studentIdReader();
+  const isComplete =
+    expectedIds === null
+      ? undefined
+      : (texts: readonly string[]) => {
+          const named = new Set(reader.idsOf(texts));
+          return expectedIds.every((id) => named.has(id));
+        };
+  return reader.idsOf(await analyzePage(image, readBarcodes, { isComplete }));
 }

@@ -1,4 +1,4 @@
-import { readStudentId } from './studentId';
+import { readStudentId, studentIdReader } from './studentId';
 
 describe('readStudentId', () => {
   it.each([
@@ -56,5 +56,12 @@ describe('readStudentId', () => {
     ['student:9223372036854775808', null],
   ])('keeps 64-bit ids exact: %j names %p', (text, id) => {
     expect(readStudentId(text)).toBe(id);
+  });
+});
+
+describe('studentIdReader', () => {
+  it('gives each student a page names once, in the order first named, and nobody else', () => {
+    const texts = ['{"student_id": 35}', 'hello', 'student:35', '{"student_id": "+31"}', '{}'];
+    expect(studentIdReader().idsOf(texts)).toEqual(['35', '31']);
   });
 });

@@ -35,3 +35,28 @@ function idOfMember(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return readWholeNumber(value);
   return null;
 }
+
+/**
+ * The students that the texts of one page name, each once, in the order
+ * first named. The reader keeps each text's id, so that a text met again (pass
+ * after pass) is not read again.
+ */
+export function studentIdReader(): {
+  idOf(text: string): string | null;
+  idsOf(texts: readonly string[]): string[];
+} {
+  const known = new Map<string, string | null>();
+  const idOf = (text: string) => {
+    if (!known.has(text)) known.set(text, readStudentId(text));
+    return known.get(text) ?? null;
+  };
+  const idsOf = (texts: readonly string[]) => {
+    const ids = new Set<string>();
+    for (const text of texts) {
+      const id = idOf(text);
+      if (id !== null) ids.add(id);
+    }
+    return [...ids];
+  };
+  return { idOf, idsOf };
+}

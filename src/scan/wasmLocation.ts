@@ -3,7 +3,7 @@ import type { ZXingModuleOverrides } from 'zxing-wasm/reader';
 // The decoder's WebAssembly, copied from node_modules into the site root at
 // install time, so that the web build never asks a CDN for it (the library's
 // default), which would fail offline and pin us to someone else's server.
-export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+const ZXING_WASM_PATH = '/zxing_reader.wasm';
 
 // One object for every caller: the library re-instantiates its module only
 // when the overrides change.

@@ -48,10 +48,10 @@ describe('workerPageReader', () => {
       { id: 2, uri: 'blob:p2', expectedIds: null },
     ]);
     // Answers come back by request, in whatever order the worker ends them.
-    workers[0].answer({ id: 2, texts: ['b'] });
-    workers[0].answer({ id: 1, texts: ['a', 'c'] });
-    await expect(first).resolves.toEqual(['a', 'c']);
-    await expect(second).resolves.toEqual(['b']);
+    workers[0].answer({ id: 2, studentIds: ['35'] });
+    workers[0].answer({ id: 1, studentIds: ['31', '9223372036854775807'] });
+    await expect(first).resolves.toEqual(['31', '9223372036854775807']);
+    await expect(second).resolves.toEqual(['35']);
   });
 
   it('rejects with the reason the worker gives for a photo it cannot read', async () => {
@@ -73,8 +73,8 @@ describe('workerPageReader', () => {
     await expect(held).rejects.toThrow('Analyse arrêtée');
     const next = pages.read('blob:p2');
     expect(workers).toHaveLength(2);
-    workers[1].answer({ id: 2, texts: ['x'] });
-    await expect(next).resolves.toEqual(['x']);
+    workers[1].answer({ id: 2, studentIds: ['7'] });
+    await expect(next).resolves.toEqual(['7']);
   });
 
   it('drops a worker that fails, rejecting every read it held', async () => {

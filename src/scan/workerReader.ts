@@ -3,14 +3,14 @@ import type { PageAnswer, PageRequest } from './pageMessages';
 /** The part of a Worker the reader uses. */
 export type PageWorker = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'>;
 
-export interface PageReader {
-  /** The texts of every code on the photo at `uri`; see `readPage` for `expectedIds`. */
+interface PageReader {
+  /** The students named on the photo at `uri`; see `readPage` for `expectedIds`. */
   read(uri: string, expectedIds?: ReadonlySet<string>): Promise<string[]>;
   /** Ends the worker; a read still running rejects, and the next read starts a new one. */
   release(): void;
 }
 
-type Pending = { resolve: (texts: string[]) => void; reject: (error: Error) => void };
+type Pending = { resolve: (studentIds: string[]) => void; reject: (error: Error) => void };
 
 /**
  * Reads photos in a worker started by `spawn` at the first read and kept for
@@ -37,7 +37,7 @@ export function workerPageReader(spawn: () => PageWorker): PageReader {
       const waiting = pending.get(data.id);
       pending.delete(data.id);
       if ('error' in data) waiting?.reject(new Error(data.error));
-      else waiting?.resolve(data.texts);
+      else waiting?.resolve(data.studentIds);
     };
     fresh.onerror = (event) => {
       event.preventDefault();

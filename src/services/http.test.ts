@@ -61,10 +61,9 @@ describe('configured client', () => {
 
   it('parses JSON answers and adds the JSON content type to a POST', async () => {
     server.on('POST', '/api/grades/batch-store', json('{"success":true,"n":1.0}'));
-    const client = new ApiClient();
-    client.headers.Authorization = 'Bearer t';
+    const client = new ApiClient({ Authorization: 'Bearer t' });
     const { data } = await client.post('https://notalys.test/api/grades/batch-store', {
-      m: new LosslessNumber('14.5'),
+      json: { m: new LosslessNumber('14.5') },
     });
     expect(server.requests[0].headers).toEqual({
       Authorization: 'Bearer t',

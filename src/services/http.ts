@@ -5,16 +5,21 @@ import { parseJson } from './json';
 import type { Headers, HttpAnswer, RequestBody } from './transport';
 import { describeError, send } from './transport';
 
-export type { Headers, HttpAnswer, RequestBody } from './transport';
-export { describeError, encodeForm, exception } from './transport';
+export type { HttpAnswer, RequestBody } from './transport';
+export { describeError, exception } from './transport';
 
 export function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-/** The headers of every authenticated request. */
+/** The headers of every authenticated direct request. */
 export function authHeaders(token: string): Headers {
   return { Accept: 'application/json', Authorization: bearer(token) };
+}
+
+/** The configured client's default headers: set only when a token is stored. */
+export function clientHeaders(token: string | null): Headers {
+  return token === null ? {} : { Authorization: bearer(token), Accept: 'application/json' };
 }
 
 /** GET of an endpoint path under the server base address. */
@@ -47,23 +52,18 @@ export class ClientError extends Error {
 const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
 
 /**
- * A client made for one operation: its default headers are set by the caller
- * before the request; addresses are full (no base address of its own).
+ * A client made for one operation with its default headers; addresses are
+ * full (no base address of its own).
  */
 export class ApiClient {
-  readonly headers: Headers = {};
+  constructor(readonly headers: Headers = {}) {}
 
   get(url: string): Promise<ClientAnswer> {
     return this.request(url);
   }
 
-  post(url: string, data: JsonValue): Promise<ClientAnswer> {
-    return this.request(url, { json: data });
-  }
-
-  /** A POST whose JSON text is already written out, for members whose order or form a value cannot keep. */
-  postJsonText(url: string, jsonText: string): Promise<ClientAnswer> {
-    return this.request(url, { jsonText });
+  post(url: string, body: RequestBody): Promise<ClientAnswer> {
+    return this.request(url, body);
   }
 
   private async request(url: string, body?: RequestBody): Promise<ClientAnswer> {

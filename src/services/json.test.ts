@@ -1,4 +1,4 @@
-import { isSuccess, parseJson, textForm } from './json';
+import { integerId, isSuccess, LosslessNumber, parseJson, shown, textForm } from './json';
 
 describe('textForm', () => {
   it.each([
@@ -26,6 +26,27 @@ describe('textForm', () => {
   });
 });
 
+describe('shown', () => {
+  it.each([
+    ['"Kone"', 'Kone', 'Kone'],
+    ['12.50', '12.5', '12.5'],
+    ['""', '', ''],
+    ['null', '—', ''],
+    ['true', '—', 'true'],
+    ['[1,2.0]', '—', '[1,2.0]'],
+    ['{"a":"é"}', '—', '{"a":"é"}'],
+  ])('of %s is %p, or %p when other types show as JSON', (source, plain, asJson) => {
+    const value = parseJson(source);
+    expect(shown(value, '—')).toBe(plain);
+    expect(shown(value, '', { otherTypes: 'json' })).toBe(asJson);
+  });
+
+  it('of an absent member is the fallback', () => {
+    expect(shown(undefined, 'Classe')).toBe('Classe');
+    expect(shown(undefined, '', { otherTypes: 'json' })).toBe('');
+  });
+});
+
 describe('isSuccess', () => {
   it.each([
     ['{"success":true}', true],
@@ -37,5 +58,20 @@ describe('isSuccess', () => {
     ['true', false],
   ])('%s → %p', (source, expected) => {
     expect(isSuccess(parseJson(source))).toBe(expected);
+  });
+});
+
+describe('integerId', () => {
+  it.each([
+    ['42', '42'],
+    ['42.0', undefined],
+    ['4.2e1', undefined],
+    ['9223372036854775808', undefined],
+  ])('a JSON number %s is the id %p', (source, id) => {
+    expect(integerId(new LosslessNumber(source))).toBe(id);
+  });
+
+  it('a JSON text is no id', () => {
+    expect(integerId('42')).toBeUndefined();
   });
 });

@@ -45,7 +45,7 @@ export function isSuccess(answer: unknown): boolean {
  * other numbers in the shortest decimal form that reads back as the same
  * double, always with a digit after the point.
  */
-export function numberText(value: LosslessNumber): string {
+function numberText(value: LosslessNumber): string {
   const source = value.toString();
   if (WHOLE_NUMBER.test(source)) return BigInt(source).toString();
   return decimalText(Number(source));
@@ -79,6 +79,22 @@ export function textForm(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) return numberText(value);
   return undefined;
+}
+
+/**
+ * How a member is shown: its text form; absent or null gives `fallback`. A
+ * value of another type (true, a list…) gives the fallback too, or its JSON
+ * text when `otherTypes` says so.
+ */
+export function shown(
+  value: JsonValue | undefined,
+  fallback: string,
+  { otherTypes = 'fallback' }: { otherTypes?: 'fallback' | 'json' } = {},
+): string {
+  const text = textForm(value);
+  if (text !== undefined) return text;
+  if (value === undefined || value === null || otherTypes === 'fallback') return fallback;
+  return stringifyJson(value);
 }
 
 /** A member that must be text when present: undefined when absent or null, throws on another type. */

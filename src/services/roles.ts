@@ -1,4 +1,4 @@
-export type HomeScreenName =
+type HomeScreenName =
   | 'TeacherDashboard'
   | 'AdminDashboard'
   | 'ParentDashboard'

@@ -2,11 +2,9 @@
 // operation that needs it says, as data, what happens when none is stored.
 import { readItem, removeAllItems, writeItem } from '../platform/localStore';
 import { deleteValue, readValue, writeValue } from '../platform/secureStore';
-import type { Headers } from './transport';
-import { authHeaders } from './http';
 
-export const TOKEN_KEY = 'auth_token';
-export const ROLE_KEY = 'dashboard_type';
+const TOKEN_KEY = 'auth_token';
+const ROLE_KEY = 'dashboard_type';
 export const DEFAULT_ROLE = 'default_dashboard';
 
 /**
@@ -15,15 +13,18 @@ export const DEFAULT_ROLE = 'default_dashboard';
  */
 export type NoTokenRule = 'signOut' | { message: string } | 'withoutHeaders' | 'stop';
 
-/** The headers to send with, or why nothing is to be sent. */
+/** The token to send (null: send without it), or why nothing is to be sent. */
 export type Authorization =
-  { kind: 'send'; headers: Headers } | { kind: 'stopped' } | { kind: 'failed'; text: string };
+  { kind: 'send'; token: string | null } | { kind: 'stopped' } | { kind: 'failed'; text: string };
 
-/** The stored session as the start screen and the background check see it. */
-export async function readSession(): Promise<{ headers: Headers | null; role: string | null }> {
-  const token = await readValue(TOKEN_KEY);
-  const role = await readValue(ROLE_KEY);
-  return { headers: token === null ? null : authHeaders(token), role };
+/** Whether a session is stored: any stored token counts, the empty text included. */
+export async function hasSession(): Promise<boolean> {
+  return (await readValue(TOKEN_KEY)) !== null;
+}
+
+/** The stored role; it means something only while a session is stored. */
+export function readRole(): Promise<string | null> {
+  return readValue(ROLE_KEY);
 }
 
 const ACCOUNT_KEY = 'account';
@@ -79,7 +80,7 @@ export async function clearSession({ forgetRole }: { forgetRole: boolean }): Pro
 }
 
 /**
- * The headers of one request, read from the store right before it. Without
+ * The token of one request, read from the store right before it. Without
  * a token, `signOut` is the caller's to run (it needs the screen).
  */
 export async function authorize(
@@ -87,8 +88,8 @@ export async function authorize(
   signOut: () => Promise<void>,
 ): Promise<Authorization> {
   const token = await readValue(TOKEN_KEY);
-  if (token !== null) return { kind: 'send', headers: authHeaders(token) };
-  if (rule === 'withoutHeaders') return { kind: 'send', headers: {} };
+  if (token !== null) return { kind: 'send', token };
+  if (rule === 'withoutHeaders') return { kind: 'send', token: null };
   if (rule === 'signOut') {
     await signOut();
     return { kind: 'stopped' };

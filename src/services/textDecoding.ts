@@ -1,7 +1,7 @@
 // Our own decoders: Hermes' TextDecoder support varies between releases, and
 // the three charsets the server may name are small enough to decode here.
 
-export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 const ALIASES: Record<string, Charset> = {
   'utf-8': 'utf-8',

@@ -16,10 +16,10 @@ export type HttpAnswer = {
 /** Form fields in order, a JSON value, or a JSON text already written out (members whose order or form JSON values cannot keep). */
 export type RequestBody = { form: [string, string][] } | { json: JsonValue } | { jsonText: string };
 
-export type Request = { method: 'GET' | 'POST'; url: string; headers: Headers; body?: RequestBody };
+type Request = { method: 'GET' | 'POST'; url: string; headers: Headers; body?: RequestBody };
 
 /** A request that got no answer at all (no connection, host not found, refused channel). */
-export class TransportError extends Error {
+class TransportError extends Error {
   constructor(readonly cause: unknown) {
     super(describeError(cause));
     this.name = 'TransportError';
@@ -44,7 +44,7 @@ function encodeFormComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
-export function encodeForm(fields: [string, string][]): string {
+function encodeForm(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
 }
 

@@ -1,16 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppNavigation } from '../navigation';
+import { useScreenScope } from '../screenScope';
 import { useMessages } from '../ui/MessageHost';
-import { useScreenScope } from '../ui/screenScope';
-import type { Authorization, NoTokenRule } from './session';
-import { authorize, clearSession } from './session';
+import { clearSession } from './session';
 
 export type Session = {
   /** The sign-out pattern: delete, then give way to the sign-in screen if still shown. */
   signOut(): Promise<void>;
-  /** The headers of one request, or what the screen's rule made of a missing token. */
-  authorize(rule: NoTokenRule): Promise<Authorization>;
 };
 
 /**
@@ -27,6 +24,5 @@ export function useSession({ forgetRole = false }: { forgetRole?: boolean } = {}
     hideAll();
     navigation.replace('LoginScreen');
   }, [forgetRole, navigation, whenShown, hideAll]);
-  const authorizeFor = useCallback((rule: NoTokenRule) => authorize(rule, signOut), [signOut]);
-  return useMemo(() => ({ signOut, authorize: authorizeFor }), [signOut, authorizeFor]);
+  return useMemo(() => ({ signOut }), [signOut]);
 }

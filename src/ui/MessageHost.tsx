@@ -13,7 +13,7 @@ const TONE_COLOURS: Record<MessageTone, string> = {
   error: colors.redAccent,
 };
 
-export const MESSAGE_DURATION_MS = 4000;
+const MESSAGE_DURATION_MS = 4000;
 
 type Message = { id: number; text: string; tone: MessageTone };
 /** Shows a message; the number names it, for `hide`. */

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Headers } from '../services/http';
+import { NoSession } from '../services/api';
 import { networkErrorText } from '../services/recordAnswer';
-import type { NoTokenRule } from '../services/session';
-import { useSession } from '../services/useSession';
 import { useMessages } from './MessageHost';
-import { useScreenScope } from './screenScope';
+import { useScreenScope } from '../screenScope';
 
 /** What one load ends with. */
 export type LoadOutcome<C extends { kind: 'content' }> =
@@ -17,12 +15,14 @@ export type LoadOutcome<C extends { kind: 'content' }> =
   /** The load has done all there was to do itself (it signed out, say). */
   | { kind: 'done' };
 
-export type LoadHow = { silent: boolean };
+type LoadHow = { silent: boolean };
 
 type Options<C extends { kind: 'content' }> = {
-  noToken: NoTokenRule;
-  /** The request and the reading of its answer. */
-  load: (headers: Headers, how: LoadHow) => Promise<LoadOutcome<C>>;
+  /**
+   * The request (through `useApi`, whose rule decides what a missing token
+   * ends with) and the reading of its answer.
+   */
+  load: (how: LoadHow) => Promise<LoadOutcome<C>>;
   /** The text of a load that failed by throwing. */
   failureText?: (error: unknown) => string;
   refusedText?: string;
@@ -67,7 +67,6 @@ export type RecordState<C> = {
  */
 export function useRecord<C extends { kind: 'content' }>(options: Options<C>): RecordState<C> {
   const { whenShown } = useScreenScope();
-  const session = useSession();
   const { show } = useMessages();
   const [isLoading, setIsLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
@@ -84,16 +83,16 @@ export function useRecord<C extends { kind: 'content' }>(options: Options<C>): R
 
   const run = useCallback(
     async (how: LoadHow) => {
-      const { noToken, load, failureText = networkErrorText, keepOnFailure } = optionsRef.current;
+      const { load, failureText = networkErrorText, keepOnFailure } = optionsRef.current;
       const attempt = async (): Promise<LoadOutcome<C> | Kept<C>> => {
         let outcome: LoadOutcome<C>;
         try {
-          const auth = await session.authorize(noToken);
-          // Without a token there is no failure to hide: the session is over.
-          if (auth.kind === 'stopped') return { kind: 'refused' };
-          if (auth.kind === 'failed') return { kind: 'error', text: auth.text };
-          outcome = await load(auth.headers, how);
+          outcome = await load(how);
         } catch (error) {
+          // Without a token there is no failure to hide: the session is over.
+          if (error instanceof NoSession) {
+            return error.text === null ? { kind: 'refused' } : { kind: 'error', text: error.text };
+          }
           outcome = { kind: 'error', text: failureText(error) };
         }
         const failed = outcome.kind === 'error' || outcome.kind === 'refused';
@@ -134,7 +133,7 @@ export function useRecord<C extends { kind: 'content' }>(options: Options<C>): R
           return;
       }
     },
-    [session, show, whenShown],
+    [show, whenShown],
   );
 
   const reload = useCallback(async () => {

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { directGet } from '../../services/http';
+import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { useHomeDrafts } from '../common/homeDrafts';
 import { openWebSignIn } from '../../services/webSignIn';
@@ -11,7 +11,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';
 import { useMessages } from '../../ui/MessageHost';
-import { useScreenScope } from '../../ui/screenScope';
+import { useScreenScope } from '../../screenScope';
 import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
@@ -25,11 +25,11 @@ export function AdminDashboard() {
   const { show } = useMessages();
   const { signOut } = useSession();
   const { reminder, logout: _logout, dialog } = useHomeDrafts(signOut);
+  const api = useApi('signOut');
   // Loaded once: coming back from a screen opened on top shows it as it was.
   const { isLoading, errorText, content } = useRecord({
-    noToken: 'signOut',
-    load: async function _fetchSchoolInfo(headers) {
-      const answer = await directGet('/api/school/info', headers);
+    load: async function _fetchSchoolInfo() {
+      const answer = await api.get('/api/school/info');
       return readSchoolAnswer(answer.status, answer.text);
     },
   });

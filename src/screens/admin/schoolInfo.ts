@@ -5,7 +5,7 @@ import { optionalObject, readRecordAnswer } from '../../services/recordAnswer';
 
 export const DEFAULT_ERROR_TEXT = 'Erreur lors de la récupération des données.';
 
-export type SchoolOutcome = RecordOutcome<{ school: JsonObject | undefined }>;
+type SchoolOutcome = RecordOutcome<{ school: JsonObject | undefined }>;
 
 /** What a school answer means; the body is read as JSON before the status is looked at. */
 export function readSchoolAnswer(status: number, body: string): SchoolOutcome {
@@ -14,7 +14,7 @@ export function readSchoolAnswer(status: number, body: string): SchoolOutcome {
   }));
 }
 
-export type SchoolCard = { name: string; rows: [label: string, value: string][] };
+type SchoolCard = { name: string; rows: [label: string, value: string][] };
 
 const ROWS: readonly [string, string][] = [
   ['Code', 'code'],

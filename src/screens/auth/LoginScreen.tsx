@@ -4,15 +4,15 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { directPost } from '../../services/http';
 import { homeScreenFor } from '../../services/roles';
-import { storeSession } from '../../services/session';
+import { signIn } from '../../services/signIn';
 import { colors, withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
-import { useScreenScope } from '../../ui/screenScope';
-import { EMPTY_FIELDS_TEXT, loginForm, readLoginAnswer, UNREACHABLE_TEXT } from './loginAnswer';
+import { useScreenScope } from '../../screenScope';
 import { floatingShadow } from '../../ui/surfaces';
+
+const EMPTY_FIELDS_TEXT = 'Veuillez remplir tous les champs.';
 
 // Edge-to-edge Android no longer resizes the window for the keyboard, so the
 // view makes room itself there; the web needs nothing.
@@ -59,24 +59,8 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: s
     }
     setIsLoading(true);
     setErrorText('');
-    const attempt = async () => {
-      try {
-        const answer = await directPost(
-          '/api/login',
-          { Accept: 'application/json' },
-          { form: loginForm(emailInput, passwordInput) },
-        );
-        const outcome = readLoginAnswer(answer.status, answer.text);
-        if (outcome.kind === 'signedIn')
-          await storeSession(outcome.token, outcome.role, emailInput);
-        return outcome;
-      } catch {
-        return null;
-      }
-    };
-    const outcome = await whenShown(attempt());
-    if (outcome === null) setErrorText(UNREACHABLE_TEXT);
-    else if (outcome.kind === 'signedIn') onSignedIn(outcome.role);
+    const outcome = await whenShown(signIn(emailInput, passwordInput));
+    if (outcome.kind === 'signedIn') onSignedIn(outcome.role);
     else setErrorText(outcome.message);
     setIsLoading(false);
   };

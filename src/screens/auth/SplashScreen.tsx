@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
 import { homeScreenFor } from '../../services/roles';
-import { readSession } from '../../services/session';
-import { useScreenScope } from '../../ui/screenScope';
+import { hasSession, readRole } from '../../services/session';
+import { useScreenScope } from '../../screenScope';
 import { Badge } from '../../ui/Badge';
 import { remainingWait, takeStartShownAt } from './startClock';
 import { LOGO_SIZE, StartView } from './StartView';
@@ -23,8 +23,9 @@ export function SplashScreen() {
       const wait = remainingWait(shownAt, Date.now());
       await new Promise((resolve) => setTimeout(resolve, wait));
       try {
-        const { headers, role } = await readSession();
-        if (headers !== null) return homeScreenFor(role);
+        const signedIn = await hasSession();
+        const role = await readRole();
+        if (signedIn) return homeScreenFor(role);
       } catch {
         // A store that cannot be read holds no usable session.
       }

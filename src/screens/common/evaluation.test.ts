@@ -1,5 +1,4 @@
-import { integerId, markText, parseMark, readWholeNumber } from './evaluation';
-import { LosslessNumber } from '../../services/json';
+import { markText, parseMark } from './evaluation';
 
 describe('parseMark', () => {
   it.each([
@@ -57,38 +56,5 @@ describe('markText', () => {
     [1e-7, '0.0000001'],
   ])('writes %p as %s', (mark, text) => {
     expect(markText(mark)).toBe(text);
-  });
-});
-
-describe('whole numbers', () => {
-  it.each([
-    ['42', '42'],
-    [' -7 ', '-7'],
-    ['+3', '3'],
-    ['007', '7'],
-    ['9223372036854775807', '9223372036854775807'],
-    ['-9223372036854775808', '-9223372036854775808'],
-  ])('reads %j as %s', (text, value) => {
-    expect(readWholeNumber(text)).toBe(value);
-  });
-
-  it.each(['', '2.5', '1e3', 'abc', '9223372036854775808', '-9223372036854775809', '1 2'])(
-    'refuses %j',
-    (text) => {
-      expect(readWholeNumber(text)).toBeNull();
-    },
-  );
-
-  it.each([
-    ['42', '42'],
-    ['42.0', undefined],
-    ['4.2e1', undefined],
-    ['9223372036854775808', undefined],
-  ])('a JSON number %s is the id %p', (source, id) => {
-    expect(integerId(new LosslessNumber(source))).toBe(id);
-  });
-
-  it('a JSON text is no id', () => {
-    expect(integerId('42')).toBeUndefined();
   });
 });

@@ -3,9 +3,6 @@
 // own terms and types, and send their own texts.
 import { decimalText } from '../../services/json';
 
-export { integerId } from '../../services/json';
-export { int64Text, readWholeNumber } from '../../services/wholeNumber';
-
 export type EvaluationType = { readonly key: string; readonly label: string };
 
 /** The generation screen's terms, first one chosen in advance. */

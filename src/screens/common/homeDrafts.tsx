@@ -4,14 +4,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme';
 import { useConfirm } from '../../ui/ConfirmDialog';
-import { useScreenScope } from '../../ui/screenScope';
+import { useScreenScope } from '../../screenScope';
 import { cardSurface } from '../../ui/surfaces';
 import { listDrafts } from './scan/keptDrafts';
+import { ResumeButton } from './scan/ResumeButton';
 
 export function draftsCountText(n: number): string {
   return `${n} saisie(s) non enregistrée(s)`;
@@ -64,17 +65,12 @@ export function useHomeDrafts(signOut: () => Promise<void>): {
           <Icon source="content-save-alert-outline" size={22} color={colors.deepOrange} />
           <Text style={styles.text}>{draftsCountText(count)}</Text>
         </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.accentBlue}
-          textColor={colors.white}
-          icon="playlist-edit"
-          onPress={() => navigation.navigate('ScanGradeSheetScreen')}
-          contentStyle={styles.target}
-          style={styles.button}
-        >
-          Reprendre
-        </Button>
+        <View style={styles.button}>
+          <ResumeButton
+            icon="playlist-edit"
+            onPress={() => navigation.navigate('ScanGradeSheetScreen')}
+          />
+        </View>
       </View>
     ) : null;
 
@@ -86,6 +82,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1, fontWeight: 'bold', color: colors.navy },
   button: { alignSelf: 'flex-end' },
-  // A thumb's 48 dp, whatever the label's height.
-  target: { minHeight: 48 },
 });

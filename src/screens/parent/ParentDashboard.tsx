@@ -10,13 +10,13 @@ import {
   requestNotificationPermission,
   showNotice,
 } from '../../platform/notifications';
-import type { Headers } from '../../services/http';
-import { directGet, directPost } from '../../services/http';
+import { useApi, type Requests } from '../../services/api';
+import type { HttpAnswer } from '../../services/http';
 import type { JsonValue } from '../../services/json';
 import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
 import { colors } from '../../theme';
-import { useScreenScope } from '../../ui/screenScope';
+import { useScreenScope } from '../../screenScope';
 import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
 import { useRecord } from '../../ui/useRecord';
@@ -27,8 +27,8 @@ import { StudentSelector } from './StudentSelector';
 
 export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur.';
 export const REFUSED_TEXT = 'Erreur lors de la récupération des données.';
-export const NO_CHILDREN_TEXT = 'Aucun enfant associé à votre compte parent.';
-export const REFRESH_PERIOD_MS = 1800 * 1000;
+const NO_CHILDREN_TEXT = 'Aucun enfant associé à votre compte parent.';
+const REFRESH_PERIOD_MS = 1800 * 1000;
 
 const DASHBOARD_PATH = '/api/parent/dashboard';
 const MARK_VIEWED_PATH = '/api/parent/mark-viewed';
@@ -63,9 +63,9 @@ function announceUnviewedGrades(children: readonly ChildRecord[]) {
   }
 }
 
-async function _markGradesAsViewed(headers: Headers, childId: JsonValue | undefined) {
+async function _markGradesAsViewed(requests: Requests<HttpAnswer>, childId: JsonValue | undefined) {
   try {
-    await directPost(MARK_VIEWED_PATH, headers, { json: markViewedBody(childId) });
+    await requests.post(MARK_VIEWED_PATH, { json: markViewedBody(childId) });
   } catch {
     // The server's flags come back with the next load; nothing to tell the parent.
   }
@@ -89,19 +89,20 @@ async function _initNotifications() {
 export function ParentDashboard() {
   const { whenShown } = useScreenScope();
   const session = useSession({ forgetRole: true });
+  // Without a token the loads and the marking just stop.
+  const api = useApi('stop');
   const [selectedStudentIndex, setSelectedStudentIndex] = useState(0);
 
   // Each load, the first, the user's and the half-hourly one, announces what
   // it finds unviewed and keeps the answer on the device; a failed load keeps
   // what is shown, or shows the kept answer, under the offline banner.
   const dashboard = useRecord<Dashboard>({
-    noToken: 'stop',
     refusedText: REFUSED_TEXT,
     failureText: () => UNREACHABLE_TEXT,
     refreshEvery: REFRESH_PERIOD_MS,
     keepOnFailure: { savedCopy: savedDashboard },
-    load: async function _loadDataFromServer(headers): Promise<LoadOutcome<Dashboard>> {
-      const answer = await directGet(DASHBOARD_PATH, headers);
+    load: async function _loadDataFromServer(): Promise<LoadOutcome<Dashboard>> {
+      const answer = await api.get(DASHBOARD_PATH);
       const outcome = readDashboardAnswer(answer.status, answer.text);
       switch (outcome.kind) {
         case 'children': {
@@ -138,22 +139,22 @@ export function ParentDashboard() {
     async (index: number) => {
       setSelectedStudentIndex(index);
       try {
-        const auth = await session.authorize('stop');
-        if (auth.kind !== 'send') return;
-        const child = latest()?.children[index];
-        if (child === undefined || !hasUnviewed(child)) return;
-        await whenShown(_markGradesAsViewed(auth.headers, child.id));
-        const marked = { ...child, grades: child.grades.map((g) => ({ ...g, unviewed: false })) };
-        // Only the list the tap was made on: a newer load keeps its own flags.
-        update((d) => ({
-          ...d,
-          children: d.children.map((c) => (c === child ? marked : c)),
-        }));
+        await api.session(async (requests) => {
+          const child = latest()?.children[index];
+          if (child === undefined || !hasUnviewed(child)) return;
+          await whenShown(_markGradesAsViewed(requests, child.id));
+          const marked = { ...child, grades: child.grades.map((g) => ({ ...g, unviewed: false })) };
+          // Only the list the tap was made on: a newer load keeps its own flags.
+          update((d) => ({
+            ...d,
+            children: d.children.map((c) => (c === child ? marked : c)),
+          }));
+        });
       } catch {
-        // The store could not be read: the grades stay marked as new.
+        // No session, or a store that could not be read: the grades stay marked as new.
       }
     },
-    [latest, update, session, whenShown],
+    [latest, update, api, whenShown],
   );
 
   // A tapped notice opens its child as a tap on its chip would, once there is

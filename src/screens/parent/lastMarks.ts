@@ -13,7 +13,7 @@ const SHAPE = 1;
 
 type StoredCopy = { shape: number; account: string; savedAt: number; answer: string };
 
-export type LastMarks = { children: ChildRecord[]; savedAt: number };
+type LastMarks = { children: ChildRecord[]; savedAt: number };
 
 function keyFor(account: string): string {
   return `${PREFIX}:${account}`;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { NoticeTap } from '../../platform/notifications';
 import { launchTap, onNoticeTap } from '../../platform/notifications';
-import { readSession } from '../../services/session';
+import { hasSession, readRole } from '../../services/session';
 
 // A tapped notice names a child; the parent screen opens it. The tap itself
 // never navigates: the app starts through the start screen's session check as
@@ -14,8 +14,9 @@ const seen = new Set<string>();
 
 async function stillParent(): Promise<boolean> {
   try {
-    const { headers, role } = await readSession();
-    return headers !== null && role === 'parent';
+    const signedIn = await hasSession();
+    const role = await readRole();
+    return signedIn && role === 'parent';
   } catch {
     return false;
   }

@@ -8,7 +8,7 @@ import { InfoCard } from '../../ui/InfoCard';
 import { SignOutButton } from '../../ui/SignOutButton';
 import { useMessages } from '../../ui/MessageHost';
 import { TitleBar } from '../../ui/TitleBar';
-import { useScreenScope } from '../../ui/screenScope';
+import { useScreenScope } from '../../screenScope';
 
 export function PartnerDashboard() {
   const { show } = useMessages();

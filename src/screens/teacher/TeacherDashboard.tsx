@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { directGet } from '../../services/http';
+import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { useHomeDrafts } from '../common/homeDrafts';
 import { colors, withOpacity } from '../../theme';
@@ -27,6 +27,7 @@ export function TeacherDashboard() {
   const navigation = useAppNavigation();
   const { signOut } = useSession();
   const { reminder, logout: _logout, dialog } = useHomeDrafts(signOut);
+  const api = useApi('signOut');
   // A refusal keeps the last record and shows its text instead.
   const {
     isLoading,
@@ -36,9 +37,8 @@ export function TeacherDashboard() {
     refresh: _refresh,
     refreshing,
   } = useRecord({
-    noToken: 'signOut',
-    load: async function _fetchTeacherInfo(headers) {
-      const answer = await directGet('/api/teacher/info', headers);
+    load: async function _fetchTeacherInfo() {
+      const answer = await api.get('/api/teacher/info');
       return readTeacherAnswer(answer.status, answer.text);
     },
   });

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../services/json';
-import { member, textForm } from '../../services/json';
+import { member, shown } from '../../services/json';
 import type { RecordOutcome } from '../../services/recordAnswer';
 import { optionalList, optionalObject, readRecordAnswer } from '../../services/recordAnswer';
 
@@ -11,7 +11,7 @@ export type TeacherRecord = {
   stats: JsonObject | undefined;
 };
 
-export type TeacherOutcome = RecordOutcome<TeacherRecord>;
+type TeacherOutcome = RecordOutcome<TeacherRecord>;
 
 /**
  * What a teacher answer means. The body is read as JSON before the status is
@@ -26,12 +26,7 @@ export function readTeacherAnswer(status: number, body: string): TeacherOutcome 
   }));
 }
 
-/** A member in its text form, or the fallback when it is absent, null or not text-like. */
-function shown(value: JsonValue | undefined, fallback: string): string {
-  return textForm(value) ?? fallback;
-}
-
-export type Profile = { name: string; specialty: string; email: string; phone: string };
+type Profile = { name: string; specialty: string; email: string; phone: string };
 
 export function profileOf(teacher: JsonObject | undefined): Profile {
   return {
@@ -43,7 +38,7 @@ export function profileOf(teacher: JsonObject | undefined): Profile {
 }
 
 export type StatKind = 'total' | 'approved' | 'pending';
-export type StatCard = { kind: StatKind; label: string; value: string };
+type StatCard = { kind: StatKind; label: string; value: string };
 
 const STAT_KEYS: readonly [StatKind, string, string][] = [
   ['total', 'total_assignments', 'Total Classes'],
@@ -62,7 +57,7 @@ export function statCards(stats: JsonObject | undefined): StatCard[] {
   }));
 }
 
-export type AssignmentCard = { title: string; subtitle: string; approved: boolean };
+type AssignmentCard = { title: string; subtitle: string; approved: boolean };
 
 export function assignmentCard(assignment: JsonValue): AssignmentCard {
   const nameOf = (key: string, fallback: string) =>

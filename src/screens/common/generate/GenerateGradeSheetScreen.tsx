@@ -5,14 +5,14 @@ import { Text, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '../../../navigation';
 import type { PdfFile } from '../../../platform/pdfFile';
 import { openPdf, writeCachePdf } from '../../../platform/pdfFile';
-import { describeError, directGet, directPost } from '../../../services/http';
-import { useSession } from '../../../services/useSession';
+import { NoSession, useApi } from '../../../services/api';
+import { describeError } from '../../../services/http';
 import { colors } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
 import { Dropdown } from '../../../ui/Dropdown';
 import { LoadGate } from '../../../ui/LoadGate';
 import { useMessages } from '../../../ui/MessageHost';
-import { useScreenScope } from '../../../ui/screenScope';
+import { useScreenScope } from '../../../screenScope';
 import { cardSurface } from '../../../ui/surfaces';
 import { TitleBar } from '../../../ui/TitleBar';
 import { useRecord } from '../../../ui/useRecord';
@@ -42,13 +42,12 @@ const TERM_ENTRIES = SHEET_TERMS.map((term) => ({ key: term, label: term }));
 export function GenerateGradeSheetScreen() {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
-  const session = useSession();
+  // Without a token the load and the download just stop.
+  const api = useApi('stop');
   const { show } = useMessages();
-  // Without a token the load just stops.
   const { isLoading, errorText, content } = useRecord({
-    noToken: 'stop',
-    load: async function _fetchOptions(headers) {
-      const answer = await directGet('/api/grades/sheet-options', headers);
+    load: async function _fetchOptions() {
+      const answer = await api.get('/api/grades/sheet-options');
       return readOptionsAnswer(answer.status, answer.text);
     },
   });
@@ -76,19 +75,15 @@ export function GenerateGradeSheetScreen() {
     // What the download ends with: a file to open, a text to show, or nothing.
     const attempt = async (): Promise<{ file: PdfFile } | { text: string } | null> => {
       try {
-        const auth = await session.authorize('stop');
-        if (auth.kind !== 'send') return null;
-        const body = sheetRequestBody(choice);
-        const answer = await directPost(
-          '/api/grades/smart-sheet',
-          { ...auth.headers, 'Content-Type': 'application/json' },
-          { json: body },
+        const answer = await api.session(({ post }) =>
+          post('/api/grades/smart-sheet', { json: sheetRequestBody(choice) }),
         );
         if (answer.status !== 200) return { text: sheetRefusalText(answer.text) };
         // Only a PDF is written and opened: an error page saved as ".pdf" would be announced a success.
         if (!isPdf(answer.bytes)) return { text: notPdfText(answer.text) };
         return { file: await writeCachePdf(sheetFileName(names), answer.bytes) };
       } catch (error) {
+        if (error instanceof NoSession) return null;
         return { text: `Erreur : ${describeError(error)}` };
       } finally {
         generating.current = false;

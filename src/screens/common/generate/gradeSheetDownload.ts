@@ -1,12 +1,12 @@
 import { exception } from '../../../services/http';
 import type { JsonObject, JsonValue } from '../../../services/json';
-import { LosslessNumber, member, parseJson, textForm } from '../../../services/json';
+import { integerId, LosslessNumber, member, parseJson, textForm } from '../../../services/json';
 import { refusalText } from '../../../services/recordAnswer';
-import { integerId, readWholeNumber } from '../evaluation';
+import { readWholeNumber } from '../../../services/wholeNumber';
 import type { Choice } from './gradeSheetOptions';
 import { TEACHER_ROLE } from './gradeSheetOptions';
 
-export const SHEET_ERROR_TEXT = 'Erreur lors de la génération du PDF.';
+const SHEET_ERROR_TEXT = 'Erreur lors de la génération du PDF.';
 
 /** The evaluation number as a whole decimal number; any other text fails before anything is sent. */
 export function evaluationNumberOf(text: string): LosslessNumber {

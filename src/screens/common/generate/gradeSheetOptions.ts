@@ -1,10 +1,9 @@
 import type { JsonValue } from '../../../services/json';
-import { member, optionalText, textForm } from '../../../services/json';
+import { integerId, member, optionalText, shown } from '../../../services/json';
 import type { RecordOutcome } from '../../../services/recordAnswer';
 import { optionalList, readRecordAnswer } from '../../../services/recordAnswer';
-import { integerId } from '../evaluation';
 
-export const OPTIONS_ERROR_TEXT = 'Erreur lors du chargement des options.';
+const OPTIONS_ERROR_TEXT = 'Erreur lors du chargement des options.';
 export const TEACHER_ROLE = 'teacher';
 
 /** What the user may choose from, and the first entries chosen in advance. */
@@ -30,7 +29,7 @@ export const NO_OPTIONS: SheetOptions = {
   selectedSubjectId: undefined,
 };
 
-export type OptionsOutcome = RecordOutcome<SheetOptions>;
+type OptionsOutcome = RecordOutcome<SheetOptions>;
 
 /** The first item's id: an integer, or absent when null or missing; any other value fails the load. */
 function firstId(items: JsonValue[], list: string): string | undefined {
@@ -71,11 +70,7 @@ export function readOptionsAnswer(status: number, body: string): OptionsOutcome 
   });
 }
 
-export type Entry = { key: string; label: string };
-
-function shown(value: JsonValue | undefined, fallback: string): string {
-  return textForm(value) ?? fallback;
-}
+type Entry = { key: string; label: string };
 
 /** "{subject_name} - {school_class_name}" per assignment item, keyed by position. */
 export function assignmentEntries(assignments: JsonValue[]): Entry[] {

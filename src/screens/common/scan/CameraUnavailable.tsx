@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { colors, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
 
-export const CAMERA_UNAVAILABLE_TEXT =
+const CAMERA_UNAVAILABLE_TEXT =
   "Caméra indisponible : autorisez l'accès à la caméra pour NOTALYS, puis réessayez.";
 
 type Props = {

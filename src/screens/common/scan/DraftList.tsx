@@ -6,6 +6,7 @@ import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
 import { cardSurface } from '../../../ui/surfaces';
 import { changedText, evaluationText, markCountText, type Draft } from './drafts';
+import { ResumeButton } from './ResumeButton';
 
 type Props = {
   drafts: readonly Draft[];
@@ -64,16 +65,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
             >
               Supprimer
             </Button>
-            <Button
-              mode="contained"
-              buttonColor={colors.accentBlue}
-              textColor={colors.white}
-              icon="playlist-edit"
-              onPress={() => onResume(draft)}
-              contentStyle={styles.target}
-            >
-              Reprendre
-            </Button>
+            <ResumeButton icon="playlist-edit" onPress={() => onResume(draft)} />
           </View>
         </View>
       ))}

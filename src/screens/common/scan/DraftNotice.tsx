@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../theme';
+import { ResumeButton } from './ResumeButton';
 
 type Props = { onResume: () => void; onIgnore: () => void };
 
@@ -22,15 +23,7 @@ export function DraftNotice({ onResume, onIgnore }: Props) {
         >
           Ignorer
         </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.accentBlue}
-          textColor={colors.white}
-          onPress={onResume}
-          contentStyle={styles.target}
-        >
-          Reprendre
-        </Button>
+        <ResumeButton onPress={onResume} />
       </View>
     </View>
   );

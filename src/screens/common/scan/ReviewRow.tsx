@@ -7,7 +7,7 @@ import { selectAllOnTap, type Selectable } from '../../../ui/selectOnTap';
 import { cardShadow } from '../../../ui/surfaces';
 import type { MarkLook } from './scanState';
 
-export const INVALID_MARK_TEXT = 'Note entre 0 et 20';
+const INVALID_MARK_TEXT = 'Note entre 0 et 20';
 
 /** What the list needs of a row's field to move the keyboard along. */
 export type MarkField = Pick<NativeTextInput, 'focus'>;

@@ -20,7 +20,7 @@ type Props = {
 };
 
 /** The header's warnings, each shown only while it counts something. */
-export function flagTexts(flags: ReturnType<typeof reviewFlags>) {
+function flagTexts(flags: ReturnType<typeof reviewFlags>) {
   return {
     invalid: flags.invalid > 0 ? `${flags.invalid} note(s) invalide(s)` : null,
     defaults: flags.defaults > 0 ? `${flags.defaults} note(s) par défaut à vérifier` : null,

@@ -1,11 +1,4 @@
-import {
-  isJsonObject,
-  member,
-  stringifyJson,
-  textForm,
-  type JsonValue,
-} from '../../../services/json';
-import { integerId } from '../evaluation';
+import { integerId, isJsonObject, member, shown, type JsonValue } from '../../../services/json';
 
 /** A drop-down entry of the form; `id` is absent when the item's "id" is not an integer. */
 export type ChoiceEntry = { id: string | undefined; label: string; name: string };
@@ -20,10 +13,7 @@ export function idOf(item: JsonValue): string | undefined {
 }
 
 /** How a value of any JSON type is shown: absent and null show nothing. */
-function shown(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return textForm(value) ?? stringifyJson(value);
-}
+const shownAny = (value: JsonValue | undefined) => shown(value, '', { otherTypes: 'json' });
 
 function listOf(answer: JsonValue, key: string): JsonValue[] | null {
   const value = member(answer, key);
@@ -43,11 +33,11 @@ export function readUserContext(answer: JsonValue | string): UserContext | null 
   return {
     classes: classes.map((item) => ({
       id: idOf(item),
-      label: `${shown(member(item, 'name'))} (${shown(member(member(item, 'school'), 'name'))})`,
-      name: shown(member(item, 'name')),
+      label: `${shownAny(member(item, 'name'))} (${shownAny(member(member(item, 'school'), 'name'))})`,
+      name: shownAny(member(item, 'name')),
     })),
     subjects: subjects.map((item) => {
-      const name = shown(member(item, 'name'));
+      const name = shownAny(member(item, 'name'));
       return { id: idOf(item), label: name, name };
     }),
   };
@@ -58,6 +48,6 @@ export function readStudents(answer: JsonValue | string): Student[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((item) => ({
     id: idOf(item),
-    name: `${shown(member(item, 'last_name'))} ${shown(member(item, 'first_name'))}`,
+    name: `${shownAny(member(item, 'last_name'))} ${shownAny(member(item, 'first_name'))}`,
   }));
 }

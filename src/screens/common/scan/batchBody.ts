@@ -34,7 +34,7 @@ export function batchBodyText(evaluation: Evaluation, grades: ReadonlyMap<string
  * counts as recognised, but is given no mark in an evaluation that is not
  * theirs.
  */
-export function classGrades(
+function classGrades(
   grades: ReadonlyMap<string, number>,
   classIds: readonly (string | undefined)[],
 ): Map<string, number> {

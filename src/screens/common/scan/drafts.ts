@@ -3,7 +3,8 @@
 // loses nothing typed. Pure: the shape, its key, reading it back, trimming it
 // to the class, and the texts of its card.
 import type { ScanEvaluationType, ScanTerm } from '../evaluation';
-import { readWholeNumber, SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
+import { readWholeNumber } from '../../../services/wholeNumber';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
 import { classReview, type ReviewContent, type ScanState } from './scanState';
 
 /** The five keys of an evaluation, as the scanning screen holds them. */
@@ -41,16 +42,6 @@ export function evaluationKeyPart(e: DraftEvaluation): string {
 
 export function draftKey(account: string, e: DraftEvaluation): string {
   return draftPrefix(account) + evaluationKeyPart(e);
-}
-
-export function sameEvaluation(a: DraftEvaluation, b: DraftEvaluation): boolean {
-  return (
-    a.classId === b.classId &&
-    a.subjectId === b.subjectId &&
-    a.type === b.type &&
-    a.number === b.number &&
-    a.term === b.term
-  );
 }
 
 /** The evaluation the screen was configured for, or null before both ids are chosen. */

@@ -4,10 +4,10 @@ import {
   DEFAULT_MARK,
   markText,
   parseMark,
-  readWholeNumber,
   SCAN_EVALUATION_TYPES,
   SCAN_TERMS,
 } from '../evaluation';
+import { readWholeNumber } from '../../../services/wholeNumber';
 import type { Student } from './answers';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
@@ -348,7 +348,7 @@ export function invalidMarkIds(state: ScanState): string[] {
 }
 
 /** What the review header points out before anything is stored. */
-export type ReviewFlags = { invalid: number; defaults: number; foreign: number };
+type ReviewFlags = { invalid: number; defaults: number; foreign: number };
 
 export function reviewFlags(state: ScanState): ReviewFlags {
   const flags: ReviewFlags = { invalid: 0, defaults: 0, foreign: 0 };

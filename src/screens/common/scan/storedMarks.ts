@@ -3,7 +3,8 @@
 // not from 10.0 for everybody. Kept beside the drafts, in the same local store,
 // and deleted with them at sign-out.
 import { readItem, writeItem } from '../../../platform/localStore';
-import { parseMark, readWholeNumber } from '../evaluation';
+import { readWholeNumber } from '../../../services/wholeNumber';
+import { parseMark } from '../evaluation';
 import { evaluationKeyPart, readEvaluation, type DraftEvaluation } from './drafts';
 
 export type StoredMarks = {

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../navigation';
 import { readItem, removeItem, writeItem } from '../../../platform/localStore';
 import { isSignedInAs, readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
-import { useScreenScope } from '../../../ui/screenScope';
+import { useScreenScope } from '../../../screenScope';
 import {
   draftKey,
   draftOf,
@@ -20,15 +20,15 @@ import { listDrafts } from './keptDrafts';
 import type { ScanState } from './scanState';
 import type { ScanStore } from './scanStore';
 
-export const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
-export const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';
+const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
+const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';
 
 /** A change is on the device this long after the last keystroke… */
-export const DRAFT_QUIET_MS = 250;
+const DRAFT_QUIET_MS = 250;
 /** …and never later than this after the first change still unwritten, however fast one types. */
-export const DRAFT_MAX_WAIT_MS = 500;
+const DRAFT_MAX_WAIT_MS = 500;
 
-export type DraftNames = { className: string; subjectName: string };
+type DraftNames = { className: string; subjectName: string };
 
 /**
  * - idle: not configured yet;

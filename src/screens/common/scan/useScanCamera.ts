@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { readBarcodes, releaseBarcodeReader } from '../../../platform/barcodeReader';
 import { listCameras, openCamera } from '../../../platform/camera';
-import { readStudentId } from '../../../scan/studentId';
-import { useScreenScope } from '../../../ui/screenScope';
+import { readStudentIds, releaseStudentReader } from '../../../scan/studentReader';
+import { useScreenScope } from '../../../screenScope';
 import type { ScanStore } from './scanStore';
 
-export type ScanCamera = {
+type ScanCamera = {
   /** Lists the cameras and starts the one chosen; a failure shows the start-up view's way on. */
   start(): Promise<void>;
   /** Closes the camera that failed and starts the same one again. */
@@ -20,7 +19,7 @@ export type ScanCamera = {
   capturePage(): Promise<Capture>;
 };
 
-export type Capture = { kind: 'notStarted' } | { kind: 'failed' } | { kind: 'analysed' };
+type Capture = { kind: 'notStarted' } | { kind: 'failed' } | { kind: 'analysed' };
 
 /** The camera of the scanning screen, released with the screen. */
 export function useScanCamera(store: ScanStore): ScanCamera {
@@ -94,11 +93,8 @@ export function useScanCamera(store: ScanStore): ScanCamera {
     async function _extractStudentQrsFromFile(uri: string) {
       dispatch({ type: 'analysisStarted' });
       try {
-        const texts = await whenShown(readBarcodes(uri, { expectedIds: studentsStillMissing() }));
-        for (const text of texts) {
-          const id = readStudentId(text);
-          if (id !== null) dispatch({ type: 'studentRecognised', id });
-        }
+        const ids = await whenShown(readStudentIds(uri, studentsStillMissing()));
+        for (const id of ids) dispatch({ type: 'studentRecognised', id });
       } catch {
         // An unreadable page still counts; what was found before stays.
       }
@@ -128,7 +124,7 @@ export function useScanCamera(store: ScanStore): ScanCamera {
     const dispose = () => {
       // Not waited for: the screen is gone. The mark fields go with the
       // screen's state.
-      releaseBarcodeReader();
+      releaseStudentReader();
       void store
         .getState()
         .camera?.close()

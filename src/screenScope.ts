@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-export type ScreenScope = {
+type ScreenScope = {
   /**
    * Settles as `work` does while the screen is shown, and never once it has
    * gone away, so that a late result changes nothing and navigates nowhere.

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../../theme';
+
+/** "Reprendre": back into a review kept on the device. */
+export function ResumeButton({ onPress, icon }: { onPress: () => void; icon?: string }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colors.accentBlue}
+      textColor={colors.white}
+      icon={icon}
+      onPress={onPress}
+      contentStyle={styles.target}
+    >
+      Reprendre
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A thumb's 48 dp, whatever the label's height.
+  target: { minHeight: 48 },
+});
