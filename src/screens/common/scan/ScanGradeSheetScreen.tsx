@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
-import { isStillAccount, readAccount } from '../../../services/session';
 import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages } from '../../../ui/MessageHost';
@@ -15,12 +14,12 @@ import { DraftList } from './DraftList';
 import { DraftNotice } from './DraftNotice';
 import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
 import { invalidMarkIds, typedMarkCount, type ScanState } from './scanState';
-import { keepStoredMarks, lookUpStoredMarks } from './storedMarks';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
 import { useScanCamera } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
+import { useStoredMarks } from './useStoredMarks';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -72,9 +71,7 @@ export function ScanGradeSheetScreen() {
   }));
   const camera = useScanCamera(store);
   const { confirm, dialog } = useConfirm();
-  // The account this screen belongs to: what it stores, and the drafts it
-  // writes, are that account's only.
-  const [account] = useState(readAccount);
+  const storedMarks = useStoredMarks();
   // A message belongs to the stage it was shown in: it goes when the user
   // leaves that stage, unless the move itself is what it reports.
   const said = useRef<{ id: number; stage: Stage } | null>(null);
@@ -103,11 +100,7 @@ export function ScanGradeSheetScreen() {
       return;
     }
     // Scanned again to correct it: the review starts from what was stored.
-    const evaluation = evaluationOf(get());
-    const stored =
-      evaluation === null
-        ? null
-        : await whenShown(account.then((a) => lookUpStoredMarks(a, evaluation)));
+    const stored = await storedMarks.lookUp(evaluationOf(get()));
     dispatch({ type: 'studentsLoaded', students, stored });
     await camera.start();
   };
@@ -151,8 +144,7 @@ export function ScanGradeSheetScreen() {
     }
     dispatch({ type: 'storeStarted' });
     // Another tab may have signed out or in as someone else: this typing is not theirs.
-    const opened = await whenShown(account);
-    if (!(await whenShown(isStillAccount(opened)))) {
+    if (!(await storedMarks.stillOurs())) {
       dispatch({ type: 'storeEnded' });
       say(SESSION_CHANGED_TEXT, 'error');
       return;
@@ -173,12 +165,7 @@ export function ScanGradeSheetScreen() {
     dispatch({ type: 'storeEnded' });
     drafts.keeper.stored();
     const evaluation = evaluationOf(get());
-    if (evaluation !== null) {
-      // Not waited for: the screen closes. Failing to note them fails nothing.
-      void keepStoredMarks(opened, { evaluation, marks: sent.marks, storedAt: Date.now() }).catch(
-        () => {},
-      );
-    }
+    if (evaluation !== null) storedMarks.keep(evaluation, sent.marks);
     show(STORED_TEXT, 'success');
     navigation.goBack();
   };
