@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { markText } from '../../src/screens/common/evaluation';
 import { ActionCount } from '../support/actions';
@@ -23,6 +23,12 @@ const evaluationOf = (e: { type: string; number: number }) => ({
 const firstMark = (i: number) => [12, 7.5, 15.25, 18, 4, 9.5, 16.75][i % 7] + (i % 3) * 0.5;
 const written = (mark: number) => String(mark).replace('.', ',');
 
+/** How many characters of a text field are selected, as the highlight shows them. */
+const selectedLength = (field: Locator) =>
+  field.evaluate(
+    (input: HTMLInputElement) => (input.selectionEnd ?? 0) - (input.selectionStart ?? 0),
+  );
+
 /** Names the evaluation in the scanning form, as the teacher taps it, counting each action. */
 async function nameEvaluation(
   page: Page,
@@ -42,7 +48,9 @@ async function nameEvaluation(
     await road.choose(label, entry);
   }
   // A tap on the number selects its "1": the digits typed replace it.
-  await actions.tap(page.getByLabel("Numéro de l'évaluation", { exact: true }));
+  const number = page.getByLabel("Numéro de l'évaluation", { exact: true });
+  await actions.tap(number);
+  await expect.poll(() => selectedLength(number)).toBe(1);
   await actions.typeMark(String(e.number));
   await expect(page.getByLabel("Numéro de l'évaluation", { exact: true })).toHaveValue(
     String(e.number),
@@ -133,6 +141,7 @@ test('a tap on a default mark, however often, and a digit: that digit, not "10.0
   await page.getByRole('button', { name: "Générer la fiche de note d'une classe" }).click();
   const sheetNumber = page.getByLabel("Numéro d'évaluation (ex: 1, 2...)", { exact: true });
   await sheetNumber.click();
+  await expect.poll(() => selectedLength(sheetNumber)).toBe(1);
   await page.keyboard.type('2');
   await expect(sheetNumber).toHaveValue('2');
   await page.getByRole('button', { name: 'Retour' }).click();
@@ -143,6 +152,7 @@ test('a tap on a default mark, however often, and a digit: that digit, not "10.0
   await field.click();
   await field.click();
   await field.click();
+  await expect.poll(() => selectedLength(field)).toBe('10.0'.length);
   await page.keyboard.type('13');
   await expect(field).toHaveValue('13');
   // A mark the teacher typed keeps the caret where the tap put it.
