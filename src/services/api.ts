@@ -37,7 +37,7 @@ type Api<A> = Requests<A> & {
  * every status; the configured client takes a full address under the API
  * root and fails outside 200–299.
  */
-export type Style = 'direct' | 'client';
+type Style = 'direct' | 'client';
 type AnswerOf<S extends Style> = S extends 'direct' ? HttpAnswer : ClientAnswer;
 
 function direct(token: string | null): Requests<HttpAnswer> {
