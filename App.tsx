@@ -21,6 +21,7 @@ import { navigationTheme } from './src/navigationTheme';
 import { colors, paperTheme } from './src/theme';
 import { installFocusRing } from './src/ui/focusRing';
 import { MessageHost } from './src/ui/MessageHost';
+import { SessionWatch } from './src/services/SessionWatch';
 import { paperSettings } from './src/ui/paperSettings';
 
 const APP_TITLE = 'NOTALYS Mobile';
@@ -36,23 +37,26 @@ export function AppScreens({
   initialRouteName?: keyof RootStackParamList;
 }) {
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: colors.pageBackground },
-      }}
-    >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="TeacherDashboard" component={TeacherDashboard} />
-      <Stack.Screen name="AdminDashboard" component={AdminDashboard} />
-      <Stack.Screen name="ParentDashboard" component={ParentDashboard} />
-      <Stack.Screen name="PartnerDashboard" component={PartnerDashboard} />
-      <Stack.Screen name="DefaultDashboard" component={DefaultDashboard} />
-      <Stack.Screen name="GenerateGradeSheetScreen" component={GenerateGradeSheetScreen} />
-      <Stack.Screen name="ScanGradeSheetScreen" component={ScanGradeSheetScreen} />
-    </Stack.Navigator>
+    <>
+      <SessionWatch />
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: colors.pageBackground },
+        }}
+      >
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="TeacherDashboard" component={TeacherDashboard} />
+        <Stack.Screen name="AdminDashboard" component={AdminDashboard} />
+        <Stack.Screen name="ParentDashboard" component={ParentDashboard} />
+        <Stack.Screen name="PartnerDashboard" component={PartnerDashboard} />
+        <Stack.Screen name="DefaultDashboard" component={DefaultDashboard} />
+        <Stack.Screen name="GenerateGradeSheetScreen" component={GenerateGradeSheetScreen} />
+        <Stack.Screen name="ScanGradeSheetScreen" component={ScanGradeSheetScreen} />
+      </Stack.Navigator>
+    </>
   );
 }
 

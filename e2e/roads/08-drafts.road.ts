@@ -174,6 +174,14 @@ test('teacher: the back arrow and the browser’s back button keep the draft; sc
   await openScanning(page);
   await expect(page.getByText(`${SHEET.typeLabel} n°${NOTICED} — ${SHEET.scanTerm}`)).toBeVisible();
   await page.getByRole('button', { name: 'Supprimer' }).click();
+  // Typed marks are erased only once the teacher says so.
+  const question = page.getByRole('alertdialog', {
+    name: `Supprimer cette saisie (${students.length} note(s)) ?`,
+  });
+  await expect(question).toBeVisible();
+  await road.snap('deleting a draft asks first');
+  await question.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(question).toBeHidden();
   await expect(page.getByText('Saisies non enregistrées')).toBeHidden();
   expect(await draftTexts(page)).toEqual([]);
   expect(road.storedMarks(marks(NOTICED))).toEqual({});

@@ -124,16 +124,29 @@ test('the review shows invalid and default marks, and stores once however often 
   }
   await road.snap('flagged review');
 
-  // A slow platform: the button waits for the one batch under way.
+  // Nothing goes while a field holds no mark: the first one takes the keyboard.
   const sent = requestsTo(page, BATCH);
+  const save = page.getByRole('button', {
+    name: `Enregistrer (${students.length}/${students.length} notes)`,
+  });
+  await save.click();
+  await expect(
+    page.getByText("2 note(s) invalide(s) : corrigez-les avant d'enregistrer."),
+  ).toBeVisible();
+  await expect(markField(page, tooHigh)).toBeFocused();
+  await road.snap('invalid marks stop the store');
+  expect(sent).toEqual([]);
+  // Emptied, a field sends nothing: the teacher leaves these two out.
+  await markField(page, tooHigh).fill('');
+  await markField(page, word).fill('');
+  await expect(page.getByText('2 note(s) invalide(s)')).toBeHidden();
+
+  // A slow platform: the button waits for the one batch under way.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**${BATCH}`, async (route) => {
     await held;
     await route.continue();
-  });
-  const save = page.getByRole('button', {
-    name: `Enregistrer (${students.length}/${students.length} notes)`,
   });
   await save.click();
   await expect(save).toBeDisabled();

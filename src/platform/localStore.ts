@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // The device's plain key-value store (localStorage on the web), for what the
 // app keeps between starts besides the session: typed marks, the last marks
 // seen. Every key of ours starts with this, so a sign-out can clear them all.
-const NAMESPACE = 'notalys:';
+export const LOCAL_NAMESPACE = 'notalys:';
+const NAMESPACE = LOCAL_NAMESPACE;
 
 export function readItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(NAMESPACE + key);

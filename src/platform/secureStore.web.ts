@@ -13,7 +13,8 @@ import type { SecureStoreAdapter } from './secureStore.types';
 const DB_NAME = 'notalys-keys';
 const STORE = 'keys';
 const KEY_ID = 'session';
-const PREFIX = 'notalys.secure.';
+export const SECURE_PREFIX = 'notalys.secure.';
+const PREFIX = SECURE_PREFIX;
 
 let keyPromise: Promise<CryptoKey> | null = null;
 

@@ -53,6 +53,22 @@ export async function readAccount(): Promise<string> {
 }
 
 /**
+ * Whether the stored session is still the account a screen was opened under:
+ * another tab of the web app may have signed out, or in as someone else.
+ */
+export async function isStillAccount(account: string): Promise<boolean> {
+  return (await readAccount()) === account;
+}
+
+/** The same, with a token still stored: what the device keeps is kept only for a signed-in account. */
+export async function isSignedInAs(account: string): Promise<boolean> {
+  return (await readValue(TOKEN_KEY)) !== null && (await isStillAccount(account));
+}
+
+/** The stored names of the session, for a watch on changes made elsewhere (another tab). */
+export const SESSION_NAMES = { secure: [TOKEN_KEY, ROLE_KEY], local: [ACCOUNT_KEY] };
+
+/**
  * Deletes the token, then the role when asked (the parent's sign-out). What
  * the device kept for the account (typed marks, last marks seen) goes too: a
  * shared phone keeps nothing of one user for the next.

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useAppNavigation } from '../navigation';
 import { useScreenScope } from '../screenScope';
+import { useMessages } from '../ui/MessageHost';
 import { clearSession } from './session';
 
 export type Session = {
@@ -16,9 +17,12 @@ export type Session = {
 export function useSession({ forgetRole = false }: { forgetRole?: boolean } = {}): Session {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
+  const { hideAll } = useMessages();
   const signOut = useCallback(async () => {
     await whenShown(clearSession({ forgetRole }));
+    // A message belongs to the screens it spoke of; none of them is left.
+    hideAll();
     navigation.replace('LoginScreen');
-  }, [forgetRole, navigation, whenShown]);
+  }, [forgetRole, navigation, whenShown, hideAll]);
   return useMemo(() => ({ signOut }), [signOut]);
 }

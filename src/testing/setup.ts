@@ -5,6 +5,7 @@ import { notificationsFake } from './fakeNotifications';
 import { pdfFileFake } from './fakePdfFile';
 import { server } from './fakeServer';
 import { secureStoreFake } from './fakeSecureStore';
+import { sessionChangesFake } from './fakeSessionChanges';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,6 +17,7 @@ jest.mock('../platform/localStore', () => require('./fakeLocalStore'));
 jest.mock('../platform/notifications', () => require('./fakeNotifications'));
 jest.mock('../platform/backgroundTask', () => require('./fakeBackgroundTask'));
 jest.mock('../platform/pdfFile', () => require('./fakePdfFile'));
+jest.mock('../platform/sessionChanges', () => require('./fakeSessionChanges'));
 
 beforeEach(() => {
   server.reset();
@@ -25,5 +27,6 @@ beforeEach(() => {
   notificationsFake.reset();
   backgroundTaskFake.reset();
   pdfFileFake.reset();
+  sessionChangesFake.reset();
   global.fetch = server.fetch as unknown as typeof fetch;
 });

@@ -20,7 +20,9 @@ type Message = { id: number; text: string; tone: MessageTone };
 type Show = (text: string, tone: MessageTone) => number;
 /** Hides the message of that number, if it is still the one shown. */
 type Hide = (id: number) => void;
-type Messages = { show: Show; hide: Hide };
+/** Hides whatever is shown: the screens that showed it are gone (a sign-out). */
+type HideAll = () => void;
+type Messages = { show: Show; hide: Hide; hideAll: HideAll };
 
 const MessageContext = createContext<Messages | null>(null);
 
@@ -45,7 +47,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
     (id: number) => setMessage((current) => (current?.id === id ? null : current)),
     [],
   );
-  const messages = useMemo(() => ({ show, hide: dismiss }), [show, dismiss]);
+  const hideAll = useCallback(() => setMessage(null), []);
+  const messages = useMemo(() => ({ show, hide: dismiss, hideAll }), [show, dismiss, hideAll]);
   return (
     <MessageContext.Provider value={messages}>
       <View style={styles.fill}>

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useAppNavigation } from '../../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
+import { useHomeDrafts } from '../common/homeDrafts';
 import { openWebSignIn } from '../../services/webSignIn';
 import { colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
@@ -22,7 +23,8 @@ export function AdminDashboard() {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show } = useMessages();
-  const { signOut: _logout } = useSession();
+  const { signOut } = useSession();
+  const { reminder, logout: _logout, dialog } = useHomeDrafts(signOut);
   const api = useApi('signOut');
   // Loaded once: coming back from a screen opened on top shows it as it was.
   const { isLoading, errorText, content } = useRecord({
@@ -55,6 +57,7 @@ export function AdminDashboard() {
             <View style={styles.separator} />
             {card.rows.map(([label, value]) => _buildInfoRow(label, value))}
           </View>
+          {reminder}
           <Text style={styles.heading}>Actions Rapides</Text>
           <ActionButton
             icon="clipboard-text-outline"
@@ -75,6 +78,7 @@ export function AdminDashboard() {
           </ActionButton>
         </ScrollView>
       </LoadGate>
+      {dialog}
     </View>
   );
 }

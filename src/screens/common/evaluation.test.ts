@@ -11,6 +11,9 @@ describe('parseMark', () => {
     ['+3', 3],
     ['-0', 0],
     ['020', 20],
+    ['12.25', 12.25],
+    ['20,00', 20],
+    ['0,05', 0.05],
   ])('reads %j as %p', (text, mark) => {
     expect(parseMark(text)).toBe(mark);
   });
@@ -31,6 +34,12 @@ describe('parseMark', () => {
     'Infinity',
     '12 5',
     '.',
+    '10.013',
+    '20.001',
+    '12,345',
+    '.125',
+    '106,5.0',
+    '25',
   ])('refuses %j', (text) => {
     expect(parseMark(text)).toBeNull();
   });

@@ -31,12 +31,15 @@ export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
 /** The mark a recognised student starts with. */
 export const DEFAULT_MARK = 10;
 
-// Plain decimal only: no exponent, no hexadecimal, no "Infinity".
-const DECIMAL = /^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)$/;
+// Plain decimal only, at most two decimals (a mark is written to the
+// hundredth): no exponent, no hexadecimal, no "Infinity". A stray third digit
+// ("10.013", the caret left inside the default) is a typing slip, not a mark.
+const DECIMAL = /^[+-]?([0-9]+(\.[0-9]{0,2})?|\.[0-9]{1,2})$/;
 
 /**
- * A mark field's text as a mark from 0 to 20, or null when it is none.
- * A comma counts as the decimal point, as French keyboards type it.
+ * A mark field's text as a mark from 0 to 20 with at most two decimals, or
+ * null when it is none. A comma counts as the decimal point, as French
+ * keyboards type it.
  */
 export function parseMark(text: string): number | null {
   const candidate = text.replace(/,/g, '.').trim();

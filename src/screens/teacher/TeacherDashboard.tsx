@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
+import { useHomeDrafts } from '../common/homeDrafts';
 import { colors, withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
@@ -23,7 +25,8 @@ const EMPTY_RECORD: TeacherRecord = { teacher: undefined, assignments: [], stats
 
 export function TeacherDashboard() {
   const navigation = useAppNavigation();
-  const { signOut: _logout } = useSession();
+  const { signOut } = useSession();
+  const { reminder, logout: _logout, dialog } = useHomeDrafts(signOut);
   const api = useApi('signOut');
   // A refusal keeps the last record and shows its text instead.
   const {
@@ -66,9 +69,11 @@ export function TeacherDashboard() {
             record={record}
             onGenerate={() => navigation.navigate('GenerateGradeSheetScreen')}
             onScan={() => navigation.navigate('ScanGradeSheetScreen')}
+            reminder={reminder}
           />
         </ScrollView>
       </LoadGate>
+      {dialog}
     </View>
   );
 }
@@ -77,10 +82,13 @@ function TeacherPage({
   record,
   onGenerate,
   onScan,
+  reminder,
 }: {
   record: TeacherRecord;
   onGenerate: () => void;
   onScan: () => void;
+  /** Under the profile card: the marks typed and not stored yet. */
+  reminder: ReactNode;
 }) {
   const profile = profileOf(record.teacher);
   const stats = statCards(record.stats);
@@ -100,6 +108,7 @@ function TeacherPage({
         <ContactRow icon="email-outline" text={profile.email} />
         <ContactRow icon="phone-outline" text={profile.phone} />
       </View>
+      {reminder}
       {stats.length > 0 && (
         <View style={styles.statRow}>
           {stats.map((stat) => _buildStatCard(stat.label, stat.value, STAT_COLOURS[stat.kind]))}

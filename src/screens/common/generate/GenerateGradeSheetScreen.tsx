@@ -170,6 +170,8 @@ export function GenerateGradeSheetScreen() {
                 value={evaluationNumber}
                 onChangeText={setEvaluationNumber}
                 keyboardType="numeric"
+                // A tap and a digit give that digit, not "12".
+                selectTextOnFocus
                 style={styles.field}
               />
             </View>

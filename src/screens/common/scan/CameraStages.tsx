@@ -8,6 +8,7 @@ import { CameraUnavailable } from './CameraUnavailable';
 import { CaptureStage } from './CaptureStage';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
+import { storedNoticeText } from './storedMarks';
 
 type Props = {
   stage: 'cameraStartup' | 'capture' | 'review';
@@ -21,10 +22,20 @@ type Props = {
   onMorePages: () => void;
   /** Shown over the review: a kept draft of the same evaluation. */
   notice: ReactNode;
+  /** When this device stored the evaluation's marks, if it did: the capture says the review starts from them. */
+  storedAt: number | null;
 };
 
 /** Every stage after the configuration, over the live image. */
-export function CameraStages({ stage, state, onRetry, onReview, onCapture, ...review }: Props) {
+export function CameraStages({
+  stage,
+  state,
+  onRetry,
+  onReview,
+  onCapture,
+  storedAt,
+  ...review
+}: Props) {
   return (
     <View style={styles.body}>
       {/* The live image stays mounted through every later stage: the phone's
@@ -52,6 +63,7 @@ export function CameraStages({ stage, state, onRetry, onReview, onCapture, ...re
           isAnalyzing={state.isAnalyzing}
           onCapture={onCapture}
           onFinish={onReview}
+          notice={storedAt === null ? null : storedNoticeText(storedAt)}
         />
       )}
       {stage === 'review' && (

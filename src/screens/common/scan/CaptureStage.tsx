@@ -12,6 +12,8 @@ type Props = {
   isAnalyzing: boolean;
   onCapture: () => void;
   onFinish: () => void;
+  /** A line under the counts, about where the review will start. */
+  notice?: string | null;
 };
 
 /** The layers over the live image: counts, the analysis veil and the two buttons. */
@@ -21,6 +23,7 @@ export function CaptureStage({
   isAnalyzing,
   onCapture,
   onFinish,
+  notice,
 }: Props) {
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -28,6 +31,7 @@ export function CaptureStage({
         <Text style={styles.bannerText}>
           {`Pages capturées : ${pageCount} | Élèves reconnus : ${recognisedCount}`}
         </Text>
+        {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       </OverImage>
       {isAnalyzing && (
         <View style={[StyleSheet.absoluteFill, styles.veil]}>
@@ -82,6 +86,7 @@ const styles = StyleSheet.create({
     borderColor: colors.successGreen,
   },
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  notice: { color: colors.white, textAlign: 'center', marginTop: 8, fontSize: 13 },
   veil: {
     backgroundColor: withOpacity(colors.black, 0.54),
     alignItems: 'center',

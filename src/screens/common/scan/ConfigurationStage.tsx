@@ -99,6 +99,8 @@ export function ConfigurationStage({
           label="Numéro de l'évaluation"
           accessibilityLabel="Numéro de l'évaluation"
           keyboardType="numeric"
+          // A tap and a digit give that digit, not "12".
+          selectTextOnFocus
           value={state.numberDraft ?? state.evaluationNumber}
           onChangeText={onNumberTyped}
           style={styles.filled}

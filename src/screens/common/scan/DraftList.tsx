@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../../../theme';
+import { useConfirm } from '../../../ui/ConfirmDialog';
 import { cardSurface } from '../../../ui/surfaces';
 import { changedText, evaluationText, markCountText, type Draft } from './drafts';
 import { ResumeButton } from './ResumeButton';
@@ -23,10 +24,23 @@ function useMinuteClock(): number {
   return now;
 }
 
+export function deleteQuestionText(draft: Draft): string {
+  return `Supprimer cette saisie (${draft.grades.size} note(s)) ?`;
+}
+
 /** The reviews kept on the device and not stored yet, newest first. */
 export function DraftList({ drafts, onResume, onDelete }: Props) {
   const now = useMinuteClock();
-  if (drafts.length === 0) return null;
+  const { confirm, dialog } = useConfirm();
+  // A draft without a mark erases nothing typed: it goes at once.
+  const askDelete = async (draft: Draft) => {
+    if (draft.grades.size > 0) {
+      const yes = await confirm({ text: deleteQuestionText(draft), confirmLabel: 'Supprimer' });
+      if (!yes) return;
+    }
+    onDelete(draft);
+  };
+  if (drafts.length === 0) return dialog;
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -46,7 +60,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
               mode="text"
               textColor={colors.redAccent}
               icon="delete-outline"
-              onPress={() => onDelete(draft)}
+              onPress={() => void askDelete(draft)}
               contentStyle={styles.target}
             >
               Supprimer
@@ -55,6 +69,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
           </View>
         </View>
       ))}
+      {dialog}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors } from '../../../theme';
+import { selectAllOnTap, type Selectable } from '../../../ui/selectOnTap';
 import { cardShadow } from '../../../ui/surfaces';
 import type { MarkLook } from './scanState';
 
@@ -54,6 +55,7 @@ export const ReviewRow = memo(function ReviewRow({
   onField,
 }: Props) {
   const invalid = look === 'invalid';
+  const own = useRef<Selectable>(null);
   const helperId = `note-aide-${index + 1}`;
   return (
     <View style={styles.card}>
@@ -75,7 +77,10 @@ export const ReviewRow = memo(function ReviewRow({
           </Text>
         </View>
         <TextInput
-          ref={(field: MarkField | null) => onField(index, field)}
+          ref={(field: (MarkField & Selectable) | null) => {
+            own.current = field;
+            onField(index, field);
+          }}
           mode="outlined"
           accessibilityLabel={`Note de ${name}`}
           {...(invalid ? describedBy(helperId) : {})}
@@ -86,8 +91,10 @@ export const ReviewRow = memo(function ReviewRow({
             if (id !== undefined) onChangeMark(id, text);
           }}
           error={invalid}
-          // Typing replaces the whole mark, the default 10.0 included.
+          // Typing replaces the whole mark, the default 10.0 included, however
+          // often the field is tapped: "10.013" is never what was meant.
           selectTextOnFocus
+          {...(look === 'default' ? selectAllOnTap(() => own.current, markText.length) : {})}
           returnKeyType={isLast ? 'done' : 'next'}
           // "next" keeps the keyboard open for the next row; "done" closes it.
           submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}

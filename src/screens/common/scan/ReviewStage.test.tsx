@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { colors } from '../../../theme';
 import {
@@ -23,6 +24,7 @@ import {
   type User,
   watchFocus,
 } from '../../../testing/scanFlow';
+import { dialogAsking } from '../../../testing/dialogs';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
@@ -63,6 +65,23 @@ function rowOf(name: string) {
   return within(node);
 }
 
+/** The background colour of the message bar around `text`. */
+function barColour(text: ReturnType<typeof screen.getByText>): string | undefined {
+  let bar = text.parent;
+  while (bar) {
+    const colour = StyleSheet.flatten(bar.props.style)?.backgroundColor;
+    if (typeof colour === 'string') return colour;
+    bar = bar.parent;
+  }
+  return undefined;
+}
+
+/** Answers the question that is asked, with the dialog's button `choice`. */
+async function answer(user: User, question: string, choice: string) {
+  await user.press(within(await dialogAsking(question)).getByRole('button', { name: choice }));
+  await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
+}
+
 async function sentGrades(user: User, d: number, t: number): Promise<string> {
   server.on('POST', BATCH_PATH, SAVED);
   await user.press(saveButton(d, t));
@@ -89,8 +108,8 @@ describe('review stage', () => {
     ['12,5', '"31":10.0,"35":12.5'],
     ['0', '"31":10.0,"35":0.0'],
     ['20', '"31":10.0,"35":20.0'],
-    ['20,5', '"31":10.0'],
-    ['21', '"31":10.0'],
+    ['12.25', '"31":10.0,"35":12.25'],
+    ['20,00', '"31":10.0,"35":20.0'],
     ['', '"31":10.0'],
   ])('typing %j for a recognised student sends %s; it stays recognised', async (text, grades) => {
     const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
@@ -204,6 +223,7 @@ describe('review stage', () => {
     await typeMark(user, 'Diallo Sira', '12');
 
     await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await answer(user, 'Effacer les pages et les 3 note(s) saisie(s) ?', 'Effacer et recommencer');
     expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
     expect(screen.getByText(banner(0, 0))).toBeOnTheScreen();
     await capture(user, 1);
@@ -217,11 +237,32 @@ describe('review stage', () => {
   });
 });
 
+describe('review stage — "Recommencer" asks before erasing typing', () => {
+  it('"Annuler" keeps the pages, the counts and every typed mark', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    await typeMark(user, 'Traore Ali', '7');
+    await typeMark(user, 'Diallo Sira', '');
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await answer(user, 'Effacer les pages et les 1 note(s) saisie(s) ?', 'Annuler');
+    expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
+    expect(screen.getByText('Pages : 1')).toBeOnTheScreen();
+    expect(markField('Traore Ali')).toHaveDisplayValue('7');
+    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0,"35":7.0}}');
+  });
+
+  it('with only defaults on screen it goes back to the camera at once', async () => {
+    const { user } = await review(['{"student_id":31}']);
+    await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.getByText('Photographier les pages')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Effacer les pages/)).not.toBeOnTheScreen();
+  });
+});
+
 describe('review stage — what will not be sent is shown first', () => {
   const INVALID = 'Note entre 0 et 20';
 
-  it.each(['25', 'abc', '-1', '20,5', '1e1', '12,5,0'])(
-    '%j in a field is flagged under its row and counted in the header, and is not sent',
+  it.each(['25', 'abc', '-1', '20,5', '21', '1e1', '12,5,0', '10.013', '20.001', '106,5.0'])(
+    '%j in a field is flagged under its row and counted in the header, and stops the store',
     async (text) => {
       const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
       await typeMark(user, 'Traore Ali', text);
@@ -230,9 +271,36 @@ describe('review stage — what will not be sent is shown first', () => {
       expect(rowOf('Kone Awa').queryByText(INVALID)).not.toBeOnTheScreen();
       expect(screen.getByText('1 note(s) invalide(s)')).toBeOnTheScreen();
       // The count of recognised students does not hide it: the button still counts 2.
-      expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0}}');
+      server.on('POST', BATCH_PATH, SAVED);
+      const focused = watchFocus();
+      await user.press(saveButton(2, 3));
+      const message = await screen.findByText(
+        "1 note(s) invalide(s) : corrigez-les avant d'enregistrer.",
+      );
+      expect(barColour(message)).toBe(colors.orange);
+      expect(server.requestsTo(BATCH_PATH)).toHaveLength(0);
+      expect(focused()).toEqual(['Note de Traore Ali']);
+      expect(markField('Traore Ali')).toHaveDisplayValue(text);
+      expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
     },
   );
+
+  it('counts every invalid field in the refusal, focuses the first in the list, and stores once mended', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}', '{"student_id":36}']);
+    await typeMark(user, 'Diallo Sira', '25');
+    await typeMark(user, 'Traore Ali', '10.013');
+    server.on('POST', BATCH_PATH, SAVED);
+    const focused = watchFocus();
+    await user.press(saveButton(3, 3));
+    expect(
+      await screen.findByText("2 note(s) invalide(s) : corrigez-les avant d'enregistrer."),
+    ).toBeOnTheScreen();
+    expect(focused()).toEqual(['Note de Traore Ali']);
+    expect(server.requestsTo(BATCH_PATH)).toHaveLength(0);
+    await typeMark(user, 'Traore Ali', '13');
+    await typeMark(user, 'Diallo Sira', '');
+    expect(await sentGrades(user, 3, 3)).toBe('"grades":{"31":10.0,"35":13.0}}');
+  });
 
   it.each(['12,5', '0', '20', '', ' 7 '])('%j is no error', async (text) => {
     const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
@@ -277,6 +345,7 @@ describe('review stage — what will not be sent is shown first', () => {
     await typeMark(user, 'Kone Awa', '17');
     expect(screen.queryByText(/par défaut/)).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await answer(user, 'Effacer les pages et les 1 note(s) saisie(s) ?', 'Effacer et recommencer');
     await capture(user, 1);
     await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
     expect(markField('Kone Awa')).toHaveDisplayValue('10.0');
@@ -299,14 +368,6 @@ describe('review stage — what will not be sent is shown first', () => {
   it.each([
     ['only codes of another class', ['student:99', '{"student_id":98}'], [] as string[][]],
     ['every mark cleared', ['{"student_id":31}'], [['Kone Awa', '']]],
-    [
-      'every mark invalid',
-      ['{"student_id":31}', '{"student_id":35}'],
-      [
-        ['Kone Awa', '21'],
-        ['Traore Ali', 'abc'],
-      ],
-    ],
   ])('with %s sends nothing and says there is nothing to store', async (_, codes, typed) => {
     const { user } = await review(codes);
     for (const [name, text] of typed) await typeMark(user, name, text);
@@ -393,6 +454,25 @@ describe('review stage — the spread of the marks', () => {
 });
 
 describe('review stage — keyboard', () => {
+  it('every tap on an untouched default selects all of it; a typed mark keeps its caret', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    // The platform field's own selection call, which the test renderer lacks.
+    const select = jest.fn();
+    Object.assign(TextInput.prototype, { setSelection: select });
+    const selected = () =>
+      select.mock.contexts.map(
+        (field, i) =>
+          `${(field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel} ${select.mock.calls[i].join('-')}`,
+      );
+    await user.press(markField('Kone Awa'));
+    await user.press(markField('Kone Awa'));
+    expect(selected()).toEqual(['Note de Kone Awa 0-4', 'Note de Kone Awa 0-4']);
+    await typeMark(user, 'Traore Ali', '13');
+    select.mockClear();
+    await user.press(markField('Traore Ali'));
+    expect(selected()).toEqual([]);
+  });
+
   it.each([
     ['Kone Awa', 'next'],
     ['Traore Ali', 'next'],

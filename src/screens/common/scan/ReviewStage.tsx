@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { Student } from './answers';
 import { markSpread, reviewFields } from './markSpread';
 import { MarkSpreadBand } from './MarkSpreadBand';
 import { ReviewRow, type MarkField } from './ReviewRow';
-import { fieldText, markLook, reviewFlags, type ScanState } from './scanState';
+import { fieldText, invalidMarkIds, markLook, reviewFlags, type ScanState } from './scanState';
 
 type Props = {
   state: ScanState;
@@ -39,10 +39,10 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
   const total = state.students.length;
   const texts = flagTexts(reviewFlags(state));
   // Only what a row's mark depends on: other updates leave the band as it is.
-  const { students, gradeFields, grades, typedMarkIds } = state;
+  const { students, gradeFields, grades, typedMarkIds, storedMarks } = state;
   const spread = useMemo(
-    () => markSpread(reviewFields(students, { gradeFields, grades, typedMarkIds })),
-    [students, gradeFields, grades, typedMarkIds],
+    () => markSpread(reviewFields(students, { gradeFields, grades, typedMarkIds, storedMarks })),
+    [students, gradeFields, grades, typedMarkIds, storedMarks],
   );
   const list = useRef<FlatList<Student>>(null);
   const fields = useRef(new Map<number, MarkField>());
@@ -61,18 +61,44 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
     }
   }, []);
 
+  /** Brings a row into view and puts the keyboard in its mark field. */
+  const focusRow = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, viewPosition: 0.5 });
+    const field = fields.current.get(index);
+    if (field) field.focus();
+    else pendingFocus.current = index;
+  }, []);
+
   // The action key takes the keyboard to the next row's mark, brought into view.
   const onSubmitMark = useCallback(
     (index: number) => {
       const next = index + 1;
       if (next >= state.students.length) return;
-      list.current?.scrollToIndex({ index: next, viewPosition: 0.5 });
-      const field = fields.current.get(next);
-      if (field) field.focus();
-      else pendingFocus.current = next;
+      focusRow(next);
     },
-    [state.students.length],
+    [state.students.length, focusRow],
   );
+
+  const rowOf = (id: string | null) =>
+    id === null ? -1 : state.students.findIndex((s) => s.id === id);
+
+  // A resumed review comes back to where the teacher stopped typing.
+  const resumedRow = rowOf(state.lastEditedId);
+  const resumed = state.reviewsResumed;
+  useEffect(() => {
+    if (resumed === 0 || resumedRow < 0) return;
+    const frame = requestAnimationFrame(() => focusRow(resumedRow));
+    return () => cancelAnimationFrame(frame);
+    // Only when a kept review is put in place, not at each keystroke.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resumed, focusRow]);
+
+  // Nothing is stored while a field holds no mark: the first one takes the keyboard.
+  const submit = () => {
+    const first = rowOf(invalidMarkIds(state)[0] ?? null);
+    if (first >= 0) focusRow(first);
+    onSubmit();
+  };
 
   const renderItem = useCallback<ListRenderItem<Student>>(
     ({ item, index }) => (
@@ -143,10 +169,11 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
         <ActionButton
           icon="cloud-upload"
           color={colors.successGreen}
-          disabled={detected === 0}
+          // Marks stored earlier are sent again even before anyone is recognised.
+          disabled={detected === 0 && state.grades.size === 0}
           busy={state.isStoring}
           loading={state.isStoring}
-          onPress={onSubmit}
+          onPress={submit}
         >
           {`Enregistrer (${detected}/${total} notes)`}
         </ActionButton>

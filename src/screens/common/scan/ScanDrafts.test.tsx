@@ -12,7 +12,9 @@ import {
   renderOverHome,
   STUDENTS,
   type User,
+  watchFocus,
 } from '../../../testing/scanFlow';
+import { dialogAsking } from '../../../testing/dialogs';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
 import { draftKey, draftText, readDraft, type Draft, type DraftEvaluation } from './drafts';
 import { barcodeFake } from './testing/fakeBarcodeReader';
@@ -112,6 +114,12 @@ function cardOf(text: string) {
     node = node.parent;
   }
   return within(node);
+}
+
+/** Answers the question that is asked, with the dialog's button `choice`. */
+async function answer(user: User, question: string, choice: string) {
+  await user.press(within(await dialogAsking(question)).getByRole('button', { name: choice }));
+  await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
 }
 
 /** Closes the app without a word (a reload, a killed app), then opens the screen again. */
@@ -255,6 +263,28 @@ describe('drafts: written on change and resumed', () => {
   });
 });
 
+describe('drafts: where the teacher stopped', () => {
+  it('a resumed review puts the keyboard in the field last typed in', async () => {
+    const { user } = await review(['{"student_id":31}', '{"student_id":35}']);
+    await typeMark(user, 'Diallo Sira', '12');
+    await typeMark(user, 'Traore Ali', '9');
+    await waitFor(() => expect(stored()?.lastEditedId).toBe('35'));
+    const { user: again } = await restart();
+    const focused = watchFocus();
+    await resume(again);
+    await waitFor(() => expect(focused()).toEqual(['Note de Traore Ali']));
+  });
+
+  it('a review never typed in takes no field', async () => {
+    keep({ detectedStudentIds: new Set(['31']), grades: new Map([['31', 10]]) });
+    const { user } = await openForm();
+    const focused = watchFocus();
+    await resume(user);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(focused()).toEqual([]);
+  });
+});
+
 describe('drafts: writing never holds typing up', () => {
   it('writes within half a second of a keystroke, even while typing goes on', async () => {
     jest.useFakeTimers();
@@ -316,20 +346,50 @@ describe('drafts: writing never holds typing up', () => {
 });
 
 describe('drafts: deleted', () => {
-  it('by "Supprimer" on its card, which goes at once', async () => {
+  it('by "Supprimer" on its card, once the question is answered', async () => {
     keep({ evaluation: { ...EVALUATION, number: '2' }, grades: new Map([['31', 9]]) });
     keep({ evaluation: { ...EVALUATION, number: '3' }, grades: new Map([['31', 8]]) });
     const { user } = await openForm();
     await user.press(
       cardOf('Devoir n°2 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
     );
+    await answer(user, 'Supprimer cette saisie (1 note(s)) ?', 'Supprimer');
     expect(screen.queryByText('Devoir n°2 — 1er Trimestre')).not.toBeOnTheScreen();
     expect(screen.getByText('Devoir n°3 — 1er Trimestre')).toBeOnTheScreen();
     await waitFor(() =>
       expect(storedDrafts()).toEqual([draftKey(ACCOUNT, { ...EVALUATION, number: '3' })]),
     );
     await user.press(screen.getByRole('button', { name: 'Supprimer' }));
+    await answer(user, 'Supprimer cette saisie (1 note(s)) ?', 'Supprimer');
     expect(screen.queryByText('Saisies non enregistrées')).not.toBeOnTheScreen();
+  });
+
+  it('"Annuler" keeps the card and the draft; a draft without marks goes without a question', async () => {
+    keep({
+      evaluation: { ...EVALUATION, number: '2' },
+      grades: new Map([
+        ['31', 9],
+        ['35', 12],
+      ]),
+    });
+    keep({
+      evaluation: { ...EVALUATION, number: '3' },
+      detectedStudentIds: new Set(['31']),
+    });
+    const { user } = await openForm();
+    await user.press(
+      cardOf('Devoir n°2 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
+    );
+    await answer(user, 'Supprimer cette saisie (2 note(s)) ?', 'Annuler');
+    expect(screen.getByText('Devoir n°2 — 1er Trimestre')).toBeOnTheScreen();
+    expect(storedDrafts()).toHaveLength(2);
+    await user.press(
+      cardOf('Devoir n°3 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
+    );
+    expect(screen.queryByText(/^Supprimer cette saisie/)).not.toBeOnTheScreen();
+    await waitFor(() =>
+      expect(storedDrafts()).toEqual([draftKey(ACCOUNT, { ...EVALUATION, number: '2' })]),
+    );
   });
 
   it('by "Recommencer", which empties the review', async () => {
@@ -337,6 +397,7 @@ describe('drafts: deleted', () => {
     await typeMark(user, 'Traore Ali', '11');
     await waitFor(() => expect(stored()?.grades.get('35')).toBe(11));
     await user.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await answer(user, 'Effacer les pages et les 1 note(s) saisie(s) ?', 'Effacer et recommencer');
     expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
     await waitFor(() => expect(storedDrafts()).toEqual([]));
     // A new recognition starts a new draft.
@@ -352,8 +413,15 @@ describe('drafts: deleted', () => {
     expect(stored()?.grades.get('35')).toBe(11);
 
     await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await answer(
+      user,
+      '1 saisie(s) non enregistrée(s) seront supprimées de cet appareil.',
+      'Se déconnecter',
+    );
     expect(await screen.findByText('Connexion Mobile')).toBeOnTheScreen();
     expect(storedDrafts()).toEqual([]);
+    // The message about the kept draft went with the screens it spoke of.
+    expect(screen.queryByText(KEPT)).not.toBeOnTheScreen();
     // The next user of the phone finds nothing.
     screen.unmount();
     localStoreFake.items.set('account', 'autre@ecole.test');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
 import { colors } from '../../../theme';
+import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
 import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
@@ -11,13 +12,14 @@ import { CameraStages } from './CameraStages';
 import { ConfigurationStage } from './ConfigurationStage';
 import { DraftList } from './DraftList';
 import { DraftNotice } from './DraftNotice';
-import type { Draft, DraftEvaluation } from './drafts';
-import type { ScanState } from './scanState';
+import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
+import { invalidMarkIds, typedMarkCount, type ScanState } from './scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
 import { useScanCamera } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
+import { useStoredMarks } from './useStoredMarks';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -26,6 +28,16 @@ const STORED_TEXT = 'Notes enregistrées avec succès en base de données !';
 const SYNC_ERROR_TEXT = 'Erreur lors de la synchronisation avec le serveur.';
 const NOTHING_TO_STORE_TEXT = 'Aucune note à enregistrer.';
 const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
+const SESSION_CHANGED_TEXT =
+  'La session a changé : reconnectez-vous pour enregistrer cette saisie.';
+
+function invalidMarksText(n: number): string {
+  return `${n} note(s) invalide(s) : corrigez-les avant d'enregistrer.`;
+}
+
+function resetQuestionText(n: number): string {
+  return `Effacer les pages et les ${n} note(s) saisie(s) ?`;
+}
 
 type Stage = ReturnType<typeof stageOf>;
 
@@ -58,6 +70,8 @@ export function ScanGradeSheetScreen() {
     subjectName: context.content?.subjects.find((c) => c.id === e.subjectId)?.name ?? 'Matière',
   }));
   const camera = useScanCamera(store);
+  const { confirm, dialog } = useConfirm();
+  const storedMarks = useStoredMarks();
   // A message belongs to the stage it was shown in: it goes when the user
   // leaves that stage, unless the move itself is what it reports.
   const said = useRef<{ id: number; stage: Stage } | null>(null);
@@ -85,7 +99,9 @@ export function ScanGradeSheetScreen() {
       say(STUDENTS_ERROR_TEXT, 'error');
       return;
     }
-    dispatch({ type: 'studentsLoaded', students });
+    // Scanned again to correct it: the review starts from what was stored.
+    const stored = await storedMarks.lookUp(evaluationOf(get()));
+    dispatch({ type: 'studentsLoaded', students, stored });
     await camera.start();
   };
 
@@ -116,13 +132,31 @@ export function ScanGradeSheetScreen() {
   const _submitBatchGrades = async () => {
     // One batch at a time: a second press while one runs would store twice.
     if (get().isStoring) return;
+    // A mark that does not read is never dropped in silence.
+    const invalid = invalidMarkIds(get()).length;
+    if (invalid > 0) {
+      say(invalidMarksText(invalid), 'warning');
+      return;
+    }
     if (batchOf(get()).marks.size === 0) {
       say(NOTHING_TO_STORE_TEXT, 'warning');
       return;
     }
     dispatch({ type: 'storeStarted' });
+    // Another tab may have signed out or in as someone else: this typing is not theirs.
+    if (!(await storedMarks.stillOurs())) {
+      dispatch({ type: 'storeEnded' });
+      say(SESSION_CHANGED_TEXT, 'error');
+      return;
+    }
+    let sent = batchOf(get());
     try {
-      await whenShown(requests.storeBatch(() => batchOf(get())));
+      await whenShown(
+        requests.storeBatch(() => {
+          sent = batchOf(get());
+          return sent;
+        }),
+      );
     } catch {
       dispatch({ type: 'storeEnded' });
       say(SYNC_ERROR_TEXT, 'error');
@@ -130,11 +164,24 @@ export function ScanGradeSheetScreen() {
     }
     dispatch({ type: 'storeEnded' });
     drafts.keeper.stored();
+    const evaluation = evaluationOf(get());
+    if (evaluation !== null) storedMarks.keep(evaluation, sent.marks);
     show(STORED_TEXT, 'success');
     navigation.goBack();
   };
 
-  const captureReset = () => dispatch({ type: 'captureReset' });
+  // Erasing typed marks asks first; with nothing typed it happens at once.
+  const captureReset = async () => {
+    const typed = typedMarkCount(get());
+    if (typed > 0) {
+      const yes = await confirm({
+        text: resetQuestionText(typed),
+        confirmLabel: 'Effacer et recommencer',
+      });
+      if (!yes) return;
+    }
+    dispatch({ type: 'captureReset' });
+  };
 
   const onChangeMark = useCallback(
     (id: string, text: string) => store.dispatch({ type: 'markTyped', id, text }),
@@ -157,7 +204,7 @@ export function ScanGradeSheetScreen() {
       onPress: camera.switchCamera,
     });
   } else if (stage === 'review') {
-    actions.push({ icon: 'refresh', tooltip: 'Recommencer', onPress: captureReset });
+    actions.push({ icon: 'refresh', tooltip: 'Recommencer', onPress: () => void captureReset() });
   }
 
   return (
@@ -187,6 +234,7 @@ export function ScanGradeSheetScreen() {
           onChangeMark={onChangeMark}
           onSubmit={_submitBatchGrades}
           onMorePages={() => dispatch({ type: 'moreCapturesAsked' })}
+          storedAt={state.storedAt}
           notice={
             drafts.held && (
               <DraftNotice
@@ -197,6 +245,7 @@ export function ScanGradeSheetScreen() {
           }
         />
       )}
+      {dialog}
     </View>
   );
 }

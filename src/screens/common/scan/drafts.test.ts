@@ -39,6 +39,7 @@ const DRAFT: Draft = {
   ]),
   detectedStudentIds: new Set(['31', '35']),
   capturedPages: ['file:///p1.jpg'],
+  lastEditedId: '36',
   updatedAt: 1_750_000_000_000,
 };
 

@@ -35,9 +35,13 @@ export function draftPrefix(account: string): string {
   return `${PREFIX}${encodeURIComponent(account)}:`;
 }
 
+/** An evaluation's part of a key: the same in a draft's key and in its stored marks'. */
+export function evaluationKeyPart(e: DraftEvaluation): string {
+  return [e.classId, e.subjectId, e.type, e.number, e.term].map(encodeURIComponent).join(':');
+}
+
 export function draftKey(account: string, e: DraftEvaluation): string {
-  const parts = [e.classId, e.subjectId, e.type, e.number, e.term].map(encodeURIComponent);
-  return draftPrefix(account) + parts.join(':');
+  return draftPrefix(account) + evaluationKeyPart(e);
 }
 
 /** The evaluation the screen was configured for, or null before both ids are chosen. */
@@ -87,6 +91,7 @@ export function draftText(account: string, draft: Draft): string {
     gradeFields: [...draft.gradeFields],
     detectedStudentIds: [...draft.detectedStudentIds],
     capturedPages: draft.capturedPages,
+    lastEditedId: draft.lastEditedId ?? null,
     updatedAt: draft.updatedAt,
   });
 }
@@ -101,7 +106,7 @@ function isId(value: unknown): value is string {
   return typeof value === 'string' && readWholeNumber(value) === value;
 }
 
-function readEvaluation(value: unknown): DraftEvaluation | null {
+export function readEvaluation(value: unknown): DraftEvaluation | null {
   if (!isRecord(value)) return null;
   const { classId, subjectId, type, number, term } = value;
   const types: readonly unknown[] = SCAN_EVALUATION_TYPES.map((t) => t.key);
@@ -155,6 +160,7 @@ export function readDraft(text: string | null, account: string, key: string): Dr
     gradeFields: new Map(pairs(value.gradeFields, isText)),
     detectedStudentIds: new Set(list(value.detectedStudentIds).filter(isId)),
     capturedPages: list(value.capturedPages).filter(isText),
+    lastEditedId: isId(value.lastEditedId) ? value.lastEditedId : null,
     updatedAt,
   };
 }

@@ -43,6 +43,14 @@ export type ScanState = {
   isStoring: boolean;
   /** The last camera start failed (no permission, no camera, camera busy). */
   cameraFailed: boolean;
+  /** The marks this device stored earlier for the evaluation, kept to the class: the review starts from them. */
+  storedMarks: ReadonlyMap<string, number>;
+  /** When they were stored, or null when this device stored none. */
+  storedAt: number | null;
+  /** The student whose mark field was typed in last, for a resumed review to come back to. */
+  lastEditedId: string | null;
+  /** Counts the kept reviews put in place of this one: each brings the focus back to its last edit. */
+  reviewsResumed: number;
 };
 
 /** What a review is made of, as the device keeps it between starts. */
@@ -51,6 +59,7 @@ export type ReviewContent = {
   grades: ReadonlyMap<string, number>;
   gradeFields: ReadonlyMap<string, string>;
   capturedPages: readonly string[];
+  lastEditedId?: string | null;
 };
 
 /** A kept review without the students the class no longer lists. */
@@ -64,6 +73,8 @@ export function classReview(
     grades: new Map([...review.grades].filter(([id]) => inClass.has(id))),
     gradeFields: new Map([...review.gradeFields].filter(([id]) => inClass.has(id))),
     capturedPages: review.capturedPages,
+    lastEditedId:
+      review.lastEditedId != null && inClass.has(review.lastEditedId) ? review.lastEditedId : null,
   };
 }
 
@@ -91,6 +102,10 @@ export const initialScanState: ScanState = {
   typedMarkIds: new Set(),
   isStoring: false,
   cameraFailed: false,
+  storedMarks: new Map(),
+  storedAt: null,
+  lastEditedId: null,
+  reviewsResumed: 0,
 };
 
 export type ScanAction =
@@ -100,7 +115,12 @@ export type ScanAction =
   | { type: 'typeChosen'; value: ScanEvaluationType }
   | { type: 'numberTyped'; text: string }
   | { type: 'studentsRequested' }
-  | { type: 'studentsLoaded'; students: readonly Student[] }
+  | {
+      type: 'studentsLoaded';
+      students: readonly Student[];
+      /** What this device stored earlier for the evaluation. */
+      stored?: { marks: ReadonlyMap<string, number>; storedAt: number } | null;
+    }
   | { type: 'studentsFailed' }
   | { type: 'camerasListed'; cameras: readonly CameraDescription[] }
   | { type: 'cameraOpened'; camera: OpenCamera }
@@ -149,7 +169,19 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
     case 'studentsRequested':
       return { ...state, isLoading: true };
     case 'studentsLoaded': {
-      const loaded = { ...state, students: action.students, isConfigured: true, isLoading: false };
+      const stored = action.stored ?? null;
+      const inClass = new Set(action.students.map((s) => s.id));
+      const storedMarks = new Map([...(stored?.marks ?? [])].filter(([id]) => inClass.has(id)));
+      const loaded = {
+        ...state,
+        students: action.students,
+        isConfigured: true,
+        isLoading: false,
+        storedMarks,
+        storedAt: stored === null ? null : stored.storedAt,
+        // The review starts from the marks stored, not from 10.0.
+        grades: storedMarks.size > 0 ? new Map(storedMarks) : state.grades,
+      };
       // A kept review opens in the same update: the camera start-up view is never drawn.
       if (state.resuming === null) return loaded;
       return reduce(
@@ -179,6 +211,10 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
     case 'studentRecognised': {
       // A student already recognised keeps the mark it has.
       if (state.detectedStudentIds.has(action.id)) return state;
+      const detectedStudentIds = new Set(state.detectedStudentIds).add(action.id);
+      // A stored mark is the evaluation's own: found again, it stays, as does
+      // what the teacher typed over it.
+      if (state.storedMarks.has(action.id)) return { ...state, detectedStudentIds };
       const gradeFields = state.gradeFields.has(action.id)
         ? new Map(state.gradeFields).set(action.id, markText(DEFAULT_MARK))
         : state.gradeFields;
@@ -187,7 +223,7 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       typedMarkIds.delete(action.id);
       return {
         ...state,
-        detectedStudentIds: new Set(state.detectedStudentIds).add(action.id),
+        detectedStudentIds,
         grades: new Map(state.grades).set(action.id, DEFAULT_MARK),
         gradeFields,
         typedMarkIds,
@@ -202,25 +238,32 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
         : new Set(state.typedMarkIds).add(action.id);
       const mark = parseMark(action.text);
       const grades = new Map(state.grades);
+      const lastEditedId = action.id;
       if (mark === null) {
         grades.delete(action.id);
-        return { ...state, gradeFields, grades, typedMarkIds };
+        return { ...state, gradeFields, grades, typedMarkIds, lastEditedId };
       }
       grades.set(action.id, mark);
       const detectedStudentIds = state.detectedStudentIds.has(action.id)
         ? state.detectedStudentIds
         : new Set(state.detectedStudentIds).add(action.id);
-      return { ...state, gradeFields, grades, detectedStudentIds, typedMarkIds };
+      return { ...state, gradeFields, grades, detectedStudentIds, typedMarkIds, lastEditedId };
     }
     case 'captureReset':
+      // Back to where the review started: nothing found, the stored marks.
       return {
         ...state,
         capturedPages: [],
         detectedStudentIds: new Set(),
-        grades: new Map(),
-        gradeFields: new Map([...state.gradeFields.keys()].map((id) => [id, ''])),
+        grades: new Map(state.storedMarks),
+        gradeFields: new Map(
+          [...state.gradeFields.keys()]
+            .filter((id) => !state.storedMarks.has(id))
+            .map((id) => [id, '']),
+        ),
         isReviewing: false,
         typedMarkIds: new Set(),
+        lastEditedId: null,
       };
     case 'resumeAsked':
       return {
@@ -238,6 +281,8 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       return {
         ...state,
         ...review,
+        lastEditedId: review.lastEditedId ?? null,
+        reviewsResumed: state.reviewsResumed + 1,
         typedMarkIds: new Set(review.gradeFields.keys()),
         isReviewing: true,
       };
@@ -266,7 +311,7 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
 }
 
 /** What a row's mark field is drawn from. */
-export type MarkState = Pick<ScanState, 'gradeFields' | 'grades' | 'typedMarkIds'>;
+export type MarkState = Pick<ScanState, 'gradeFields' | 'grades' | 'typedMarkIds' | 'storedMarks'>;
 
 /** The text a student's mark field shows: its own, else its mark, else nothing. */
 export function fieldText(state: MarkState, id: string): string {
@@ -283,7 +328,26 @@ export function markLook(state: MarkState, id: string): MarkLook {
   const text = fieldText(state, id);
   if (text.trim() === '') return 'empty';
   if (parseMark(text) === null) return 'invalid';
-  return state.typedMarkIds.has(id) ? 'typed' : 'default';
+  // A stored mark was checked when it was stored.
+  return state.typedMarkIds.has(id) || state.storedMarks.has(id) ? 'typed' : 'default';
+}
+
+/** How many marks the teacher typed: what a capture reset would erase. */
+export function typedMarkCount(state: ScanState): number {
+  let n = 0;
+  state.typedMarkIds.forEach((id) => {
+    if (fieldText(state, id).trim() !== '') n += 1;
+  });
+  return n;
+}
+
+/** The class's students whose field holds a text that is no mark, in list order. */
+export function invalidMarkIds(state: ScanState): string[] {
+  const ids: string[] = [];
+  for (const { id } of state.students) {
+    if (id !== undefined && !ids.includes(id) && markLook(state, id) === 'invalid') ids.push(id);
+  }
+  return ids;
 }
 
 /** What the review header points out before anything is stored. */

@@ -2,22 +2,21 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
-import { keysStartingWith, readItem, removeItem, writeItem } from '../../../platform/localStore';
-import { readAccount } from '../../../services/session';
+import { readItem, removeItem, writeItem } from '../../../platform/localStore';
+import { isSignedInAs, readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
 import {
   draftKey,
   draftOf,
-  draftPrefix,
   draftText,
   evaluationOf,
   isEmptyDraft,
-  newestFirst,
   readDraft,
   type Draft,
   type DraftEvaluation,
 } from './drafts';
+import { listDrafts } from './keptDrafts';
 import type { ScanState } from './scanState';
 import type { ScanStore } from './scanStore';
 
@@ -81,6 +80,9 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
   let pendingSince = 0;
   let queue: Promise<void> = Promise.resolve();
   let failing = false;
+  // Whether this evaluation's draft is on the device: a review that starts
+  // from stored marks holds marks, but nothing is kept until it changes.
+  let written = false;
   let names: (e: DraftEvaluation) => DraftNames = () => ({
     className: 'Classe',
     subjectName: 'Matière',
@@ -115,10 +117,14 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     const draft = current();
     if (draft === null) return;
     if (isEmptyDraft(draft)) {
+      written = false;
       enqueue((key) => removeItem(key));
       return;
     }
+    written = true;
     enqueue(async (key) => {
+      // Signed out elsewhere (another tab): nothing is written for an account gone.
+      if (!(await isSignedInAs(await account))) return;
       const text = draftText(await account, draft);
       try {
         await writeItem(key, text);
@@ -166,6 +172,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       if (state.isReviewing) {
         // A resumed draft: what is on screen is what is kept.
         mode = 'writing';
+        written = true;
         seen = seenOf(state);
         return;
       }
@@ -177,6 +184,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
           if (mode !== 'looking') return;
           if (existing !== null) {
             mode = 'held';
+            written = true;
             seen = seenOf(store.getState());
             onHeld(existing);
             return;
@@ -239,8 +247,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       if (mode === 'held') return true;
       if (mode !== 'writing') return false;
       if (timer !== null) write();
-      const draft = current();
-      return draft !== null && !isEmptyDraft(draft) && !failing;
+      return written && !failing;
     },
     dispose() {
       unsubscribe();
@@ -250,15 +257,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
   };
 }
 
-/** The signed-in account's drafts, newest first; unreadable ones are left out. */
-async function listDrafts(): Promise<Draft[]> {
-  const account = await readAccount();
-  const keys = await keysStartingWith(draftPrefix(account));
-  const drafts = await Promise.all(
-    keys.map(async (key) => readDraft(await readItem(key).catch(() => null), account, key)),
-  );
-  return newestFirst(drafts.filter((d): d is Draft => d !== null));
-}
+export type DraftKeeper = ReturnType<typeof createKeeper>;
 
 /**
  * The scanning screen's drafts: the list of the configuration stage, the
