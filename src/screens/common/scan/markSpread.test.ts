@@ -110,4 +110,28 @@ describe('the fields of a review', () => {
       `Moyenne 12.25 · Médiane 12.25 · Min ${DEFAULT_MARK}.0 · Max 14.5`,
     );
   });
+
+  it('draws a mark stored from the device as checked, recognised again or not', () => {
+    const state = run(
+      {
+        type: 'studentsLoaded',
+        students: [
+          { id: '31', name: 'Kone Awa' },
+          { id: '35', name: 'Traore Ali' },
+        ],
+        stored: {
+          marks: new Map([
+            ['31', 16.5],
+            ['35', 9],
+          ]),
+          storedAt: new Date(2026, 0, 5, 8, 30).getTime(),
+        },
+      },
+      { type: 'studentRecognised', id: '31' },
+    );
+    expect(reviewFields(state.students, state)).toEqual([
+      { text: '16.5', checked: true },
+      { text: '9.0', checked: true },
+    ]);
+  });
 });
