@@ -1,0 +1,1 @@
+module.exports = require('./laterList').laterList('AnimatedSectionList');
