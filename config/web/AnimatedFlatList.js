@@ -1,1 +1,1 @@
-module.exports = require('./laterList').laterList('AnimatedFlatList');
+module.exports = require('./later').later('AnimatedFlatList');

@@ -1,1 +1,1 @@
-module.exports = require('./laterList').laterList('AnimatedSectionList');
+module.exports = require('./later').later('AnimatedSectionList');

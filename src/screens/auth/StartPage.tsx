@@ -2,11 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../palette';
+import { LOGO_SIZE } from './logoSize';
 import { StartSpinner } from './StartSpinner';
 
-const logo = require('../../../assets/icon/logo.png');
+export { LOGO_SIZE };
 
-export const LOGO_SIZE = 120;
+const logo = require('../../../assets/icon/logo.png');
 
 /**
  * What the start screen shows while it waits, drawn by the app (on the web,

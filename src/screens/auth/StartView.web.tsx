@@ -5,11 +5,16 @@
 // as the scripts arrive, and its busy indicator turns on without a script.
 // Where the page has no such drawing, or its logo could not be loaded, the
 // app draws the start screen itself.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../palette';
-import { LOGO_SIZE, StartPage } from './StartPage';
+import { LOGO_SIZE } from './logoSize';
+
+// Only needed when index.html's drawing is missing: fetched then.
+const StartPage = lazy(() =>
+  import('./StartPage').then(({ StartPage }) => ({ default: StartPage })),
+);
 
 export { LOGO_SIZE };
 
@@ -43,7 +48,9 @@ export function StartView({ since, logoFallback }: { since: number; logoFallback
   return drawn ? (
     <View style={styles.page} />
   ) : (
-    <StartPage since={since} logoFallback={logoFallback} />
+    <Suspense fallback={<View style={styles.page} />}>
+      <StartPage since={since} logoFallback={logoFallback} />
+    </Suspense>
   );
 }
 
