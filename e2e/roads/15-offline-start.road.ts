@@ -146,3 +146,53 @@ test('offline start: a parent who opened the app once reopens it without a conne
   await road.snap('offline, the rebuilt copy', again);
   await context.setOffline(false);
 });
+
+test("index.html's own start screen is the one the app draws, to the pixel", async ({
+  browser,
+  run,
+}) => {
+  const shoot = async (prepare: (page: Page) => Promise<unknown>) => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      await prepare(page);
+      await page.goto(run.url);
+      await expect(
+        page.getByText('NOTALYS', { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+      // The logo and Roboto in place; before the start screen's 2 seconds are over.
+      await page.waitForFunction(
+        () =>
+          document.fonts.status === 'loaded' &&
+          [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      );
+      await page.waitForTimeout(100);
+      return await page.screenshot({ animations: 'disabled' });
+    } finally {
+      await context.close();
+    }
+  };
+  // The page alone: no script runs.
+  const page = await shoot((p) => p.route('**/*.js', (route) => route.abort()));
+  // The app alone: the same page without its own drawing, so the app draws the start screen.
+  const app = await shoot((p) =>
+    p.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const html = await (await route.fetch()).text();
+        const start = html.indexOf('<div id="start">');
+        const end = html.indexOf('<div id="root">');
+        expect(start).toBeGreaterThan(0);
+        await route.fulfill({
+          contentType: 'text/html',
+          body: html.slice(0, start) + html.slice(end),
+        });
+      },
+    ),
+  );
+  expect(page.equals(app), 'the two start screens differ').toBe(true);
+});
