@@ -9,7 +9,8 @@ import { expect, test } from '../support/fixtures';
 import { ROOT, WEB_DIR } from '../support/paths';
 
 const COPY_KEY = `notalys:lastMarks:${DEMO_ACCOUNTS.parent.email}`;
-const EMMA_MARK = '16.75 / 20';
+// Earlier roads add marks to the demo children: what the road reads is what it saw online.
+const SCORE = /^\d+(\.\d+)? \/ 20$/;
 const HEADING = 'Notes obtenues';
 // What the rebuilt app shows in its place, so that a person can tell the builds apart.
 const REBUILT_HEADING = 'Notes obtenues ✓';
@@ -85,7 +86,11 @@ test('offline start: a parent who opened the app once reopens it without a conne
 
   await road.openStart();
   await road.signIn('parent');
-  await expect(page.getByText(EMMA_MARK, { exact: true })).toBeVisible();
+  await expect(page.getByText(HEADING, { exact: true })).toBeVisible();
+  const scores = await page.getByText(SCORE).allTextContents();
+  expect(scores.length).toBeGreaterThan(0);
+  const marksShown = async (on: Page) =>
+    expect.poll(() => on.getByText(SCORE).allTextContents()).toEqual(scores);
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), COPY_KEY))
     .not.toBeNull();
@@ -104,7 +109,7 @@ test('offline start: a parent who opened the app once reopens it without a conne
   expect(await offline.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await road.snap('offline, the start screen', offline);
   await expect(banner(offline)).toBeVisible();
-  await expect(offline.getByText(EMMA_MARK, { exact: true })).toBeVisible();
+  await marksShown(offline);
   await expect(offline.getByText(HEADING, { exact: true })).toBeVisible();
   await expect(offline.getByText('Impossible de joindre le serveur.')).toBeHidden();
   // The worker answered no API request from a copy: none got an answer.
@@ -142,7 +147,7 @@ test('offline start: a parent who opened the app once reopens it without a conne
   await road.openStart(again);
   await expect(banner(again)).toBeVisible();
   await expect(again.getByText(REBUILT_HEADING, { exact: true })).toBeVisible();
-  await expect(again.getByText(EMMA_MARK, { exact: true })).toBeVisible();
+  await marksShown(again);
   await road.snap('offline, the rebuilt copy', again);
   await context.setOffline(false);
 });
