@@ -16,75 +16,36 @@ const ICON_SETS = new Set([
 ]);
 const iconSetFile = path.join(__dirname, 'src', 'icons.ts');
 // On the web, the `color` package comes as the little of it that Paper and
-// React Navigation use (config/web/color.js), and components the sign-in screen never draws come from stand-ins
-// that fetch them after it (config/web/later.js): [importing module, request].
+// React Navigation use (config/web/color.js); components the sign-in screen
+// never draws come from stand-ins that fetch them after it
+// (config/web/later.js); and Animated's test double, never used outside
+// tests, is the real implementation. [importing module, request, stand-in]
 const standIn = (name) => path.join(__dirname, 'config', 'web', `${name}.js`);
+const ANIMATED = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const TEXT_INPUT = /react-native-paper\/lib\/module\/components\/TextInput\/TextInput\.js$/;
+const ADORNMENT =
+  /react-native-paper\/lib\/module\/components\/TextInput\/Adornment\/TextInputAdornment\.js$/;
+const ELEMENTS = /@react-navigation\/elements\/lib\/module\/index\.js$/;
+const ICON_SET =
+  /(@expo\/vector-icons\/build\/createIconSet|react-native-vector-icons\/lib\/create-icon-set)\.js$/;
 const LATER = [
-  [
-    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
-    './components/AnimatedFlatList',
-    'AnimatedFlatList',
-  ],
-  [
-    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
-    './components/AnimatedSectionList',
-    'AnimatedSectionList',
-  ],
-  [
-    /react-native-paper\/lib\/module\/components\/TextInput\/TextInput\.js$/,
-    './TextInputFlat',
-    'TextInputFlat',
-  ],
+  [ANIMATED, './components/AnimatedFlatList', 'AnimatedFlatList'],
+  [ANIMATED, './components/AnimatedSectionList', 'AnimatedSectionList'],
+  [ANIMATED, './AnimatedMock', 'AnimatedMock'],
+  [TEXT_INPUT, './TextInputFlat', 'TextInputFlat'],
+  [TEXT_INPUT, './Adornment/TextInputAffix', 'TextInputAffix'],
+  [ADORNMENT, './TextInputAffix', 'TextInputAffix'],
   [/src\/ui\/MessageHost\.tsx$/, 'react-native-paper/lib/module/components/Snackbar', 'Snackbar'],
-  [/@react-navigation\/elements\/lib\/module\/index\.js$/, './Header/Header.js', 'Header'],
-  [
-    /@react-navigation\/elements\/lib\/module\/index\.js$/,
-    './Header/HeaderBackButton.js',
-    'HeaderBackButton',
-  ],
-  [/@react-navigation\/elements\/lib\/module\/index\.js$/, './Badge.js', 'Badge'],
-  [/@react-navigation\/elements\/lib\/module\/index\.js$/, './Button.js', 'Button'],
-  [
-    /@react-navigation\/elements\/lib\/module\/index\.js$/,
-    './PlatformPressable.js',
-    'PlatformPressable',
-  ],
-  [/react-native-vector-icons\/lib\/create-icon-set\.js$/, './icon-button', 'iconButton'],
-  [
-    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
-    './AnimatedMock',
-    'AnimatedMock',
-  ],
-  [
-    /@react-navigation\/elements\/lib\/module\/index\.js$/,
-    './Header/HeaderButton.js',
-    'HeaderButton',
-  ],
-  [
-    /@react-navigation\/elements\/lib\/module\/index\.js$/,
-    './Header/HeaderBackground.js',
-    'HeaderBackground',
-  ],
-  [
-    /@react-navigation\/elements\/lib\/module\/index\.js$/,
-    './Header/HeaderTitle.js',
-    'HeaderTitle',
-  ],
-  [
-    /@expo\/vector-icons\/build\/createIconSet\.js$/,
-    './vendor/react-native-vector-icons/lib/icon-button',
-    'iconButton',
-  ],
-  [
-    /react-native-paper\/lib\/module\/components\/TextInput\/TextInput\.js$/,
-    './Adornment/TextInputAffix',
-    'TextInputAffix',
-  ],
-  [
-    /react-native-paper\/lib\/module\/components\/TextInput\/Adornment\/TextInputAdornment\.js$/,
-    './TextInputAffix',
-    'TextInputAffix',
-  ],
+  [ELEMENTS, './Header/Header.js', 'Header'],
+  [ELEMENTS, './Header/HeaderBackButton.js', 'HeaderBackButton'],
+  [ELEMENTS, './Header/HeaderButton.js', 'HeaderButton'],
+  [ELEMENTS, './Header/HeaderBackground.js', 'HeaderBackground'],
+  [ELEMENTS, './Header/HeaderTitle.js', 'HeaderTitle'],
+  [ELEMENTS, './Badge.js', 'Badge'],
+  [ELEMENTS, './Button.js', 'Button'],
+  [ELEMENTS, './PlatformPressable.js', 'PlatformPressable'],
+  [ICON_SET, './icon-button', 'iconButton'],
+  [ICON_SET, './vendor/react-native-vector-icons/lib/icon-button', 'iconButton'],
 ];
 const laterStandIn = (origin, moduleName) => {
   const unixOrigin = origin.split(path.sep).join('/');
