@@ -95,7 +95,6 @@ test('offline start: a parent who opened the app once reopens it without a conne
     .poll(() => page.evaluate((key) => localStorage.getItem(key), COPY_KEY))
     .not.toBeNull();
   await expect.poll(() => offlineCopyKept(page)).toBe('activated');
-  await road.snap('parent home, online, copy kept');
 
   // No network at all, and the browser closed: the next visit starts from nothing but the copy.
   await context.setOffline(true);
