@@ -9,13 +9,15 @@ import { linking, type RootStackParamList } from './src/navigation';
 import { LoginScreen } from './src/screens/auth/LoginScreen';
 import { SplashScreen } from './src/screens/auth/SplashScreen';
 import { ROBOTO_FONTS } from './src/fonts';
-import { AdminDashboard } from './src/screens/admin/AdminDashboard';
-import { GenerateGradeSheetScreen } from './src/screens/common/generate/GenerateGradeSheetScreen';
-import { ScanGradeSheetScreen } from './src/screens/common/scan/ScanGradeSheetScreen';
-import { DefaultDashboard } from './src/screens/default/DefaultDashboard';
-import { ParentDashboard } from './src/screens/parent/ParentDashboard';
-import { PartnerDashboard } from './src/screens/partner/PartnerDashboard';
-import { TeacherDashboard } from './src/screens/teacher/TeacherDashboard';
+import {
+  AdminDashboard,
+  DefaultDashboard,
+  GenerateGradeSheetScreen,
+  ParentDashboard,
+  PartnerDashboard,
+  ScanGradeSheetScreen,
+  TeacherDashboard,
+} from './src/laterScreens';
 import { NoticeTapListener } from './src/screens/parent/noticeTaps';
 import { navigationTheme } from './src/navigationTheme';
 import { colors, paperTheme } from './src/theme';

@@ -1,9 +1,10 @@
 // What the web build costs a visitor, beside a blank Expo template built on
-// the same machine: the scripts the first page loads, the bytes a cold load
-// of the sign-in screen transfers from the demo platform, how soon that
-// screen is on screen (normal and slowed CPU), the Android bundle, and the
-// longest main-thread task while a photo is analysed. Exits non-zero when a
-// target is missed.
+// the same machine: every script the page fetches before the sign-in form is
+// on screen (as the page's resource timing reports them), the bytes a cold
+// load of the sign-in screen transfers from the demo platform, how soon that
+// screen is on screen (normal and slowed CPU) and when the page first paints,
+// the Android bundle, and the longest main-thread task while a photo is
+// analysed. Exits non-zero when a target is missed.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,11 +25,11 @@ const SLOW_CPU = 4;
 const SIGN_IN_CONTROL = 'Se connecter';
 
 const TARGETS = {
-  initialGzipRatio: 2.8,
+  signInJsGzipRatio: 2.3,
   androidRatio: 2.0,
   transferBytes: 900_000,
-  signInMs: 2300,
-  signInSlowMs: 2900,
+  signInMs: 2100,
+  signInSlowMs: 2300,
   longTaskMs: 50,
 };
 
@@ -128,10 +129,14 @@ interface Weight {
   gzip: number;
 }
 
-/** The scripts `index.html` loads, as files of the export. */
-function initialScripts(webDir: string): Weight {
+/** The scripts `index.html` loads: the blank template's whole JS. */
+function initialScripts(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Scripts named by their address on the page, weighed as files of the export. */
+function weigh(webDir: string, sources: string[]): Weight {
   let raw = 0;
   let gzip = 0;
   for (const source of sources) {
@@ -161,8 +166,12 @@ interface Response {
 }
 
 interface ColdLoad {
-  /** From navigation to the first frame showing the sign-in control. */
+  /** From navigation to the first frame showing the sign-in control, uncovered. */
   signInMs: number;
+  /** The page's first paint (paint timing). */
+  firstPaintMs: number;
+  /** Every script whose fetch started before the sign-in control was on screen. */
+  scripts: string[];
   transferred: number;
   responses: Response[];
 }
@@ -170,22 +179,33 @@ interface ColdLoad {
 declare global {
   interface Window {
     signInShownAt?: number;
+    scriptsBeforeSignIn?: string[];
   }
 }
 
 // Runs in the page before its own scripts: notes the first animation frame in
-// which the sign-in control is laid out and visible. Plain text, since the
-// TypeScript runner rewrites functions with helpers the page does not have.
+// which the sign-in control is laid out, visible and not covered (by the start
+// screen, say), and the scripts the page had started to fetch by then. Plain
+// text, since the TypeScript runner rewrites functions with helpers the page
+// does not have.
 const WATCH_FOR_SIGN_IN = `(() => {
   const shown = () => {
     const control = document.querySelector('[aria-label="${SIGN_IN_CONTROL}"]');
     if (!control || !control.checkVisibility({ opacityProperty: true })) return false;
     const box = control.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+    if (box.width <= 0 || box.height <= 0 || box.top >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && control.contains(hit);
   };
   const frame = () => {
-    if (shown()) window.signInShownAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (shown()) {
+      const at = performance.now();
+      window.scriptsBeforeSignIn = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      window.signInShownAt = at;
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -250,10 +270,14 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise
       timeout: 60_000,
       polling: 100,
     });
-    const signInMs = await page.evaluate(() => window.signInShownAt as number);
+    const { signInMs, scripts, firstPaintMs } = await page.evaluate(() => ({
+      signInMs: window.signInShownAt as number,
+      scripts: window.scriptsBeforeSignIn ?? [],
+      firstPaintMs: window.performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    }));
     await network.settled();
     const transferred = network.responses.reduce((sum, r) => sum + r.bytes, 0);
-    return { signInMs, transferred, responses: network.responses };
+    return { signInMs, firstPaintMs, scripts, transferred, responses: network.responses };
   } finally {
     await context.close();
   }
@@ -339,8 +363,7 @@ async function main(): Promise<void> {
   console.log(`building the app for ${url} and the blank template (${TEMPLATE}) …`);
   const [template, app] = await Promise.all([buildTemplate(), buildApp(url)]);
 
-  const appJs = initialScripts(app.web);
-  const templateJs = initialScripts(template.web);
+  const templateJs = weigh(template.web, initialScripts(template.web));
   const appHermes = hermesBundle(app.android);
   const templateHermes = hermesBundle(template.android);
 
@@ -368,7 +391,15 @@ async function main(): Promise<void> {
     await server.close();
   }
 
+  // Every load fetches the same scripts; the largest set counts, should one differ.
+  const scripts = [...normal, ...slow].reduce(
+    (most, l) => (l.scripts.length > most.length ? l.scripts : most),
+    [] as string[],
+  );
+  const appJs = weigh(app.web, scripts);
   const transferred = median(normal.map((l) => l.transferred));
+  const firstPaint = median(normal.map((l) => l.firstPaintMs));
+  const firstPaintSlow = median(slow.map((l) => l.firstPaintMs));
   const signIn = median(normal.map((l) => l.signInMs));
   const signInSlow = median(slow.map((l) => l.signInMs));
   const { responses } = normal[0];
@@ -385,10 +416,11 @@ async function main(): Promise<void> {
     return ok ? 'ok' : 'MISSED';
   };
   const gzipRatio = appJs.gzip / templateJs.gzip;
+  if (appJs.raw === 0) missed.push('no script seen before the sign-in form');
   const androidRatio = appHermes / templateHermes;
   const rows: string[][] = [
     [
-      'initial JS, raw',
+      'JS before the sign-in form, raw',
       bytes(appJs.raw),
       bytes(templateJs.raw),
       ratio(appJs.raw / templateJs.raw),
@@ -396,12 +428,12 @@ async function main(): Promise<void> {
       '',
     ],
     [
-      'initial JS, gzip -9',
+      '  gzip -9',
       bytes(appJs.gzip),
       bytes(templateJs.gzip),
       ratio(gzipRatio),
-      `≤ ${ratio(TARGETS.initialGzipRatio)}`,
-      check(gzipRatio <= TARGETS.initialGzipRatio, 'initial JS (gzip) ratio'),
+      `≤ ${ratio(TARGETS.signInJsGzipRatio)}`,
+      check(gzipRatio <= TARGETS.signInJsGzipRatio, 'JS before the sign-in form (gzip) ratio'),
     ],
     [
       'Android Hermes bundle',
@@ -451,6 +483,8 @@ async function main(): Promise<void> {
       `≤ ${ms(TARGETS.signInSlowMs)}`,
       check(signInSlow <= TARGETS.signInSlowMs, `sign-in time at ${SLOW_CPU}× CPU`),
     ],
+    [`first paint (start screen), median`, ms(firstPaint), '', '', '', ''],
+    [`  with the CPU slowed ${SLOW_CPU}×`, ms(firstPaintSlow), '', '', '', ''],
     longTask === null
       ? [
           'longest main-thread task, 12 MP photo',
@@ -481,7 +515,8 @@ async function main(): Promise<void> {
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 
-  console.log(`\nsign-in times (ms): ${normal.map((l) => Math.round(l.signInMs)).join(', ')}`);
+  console.log(`\nscripts fetched before the sign-in form: ${scripts.join(', ')}`);
+  console.log(`sign-in times (ms): ${normal.map((l) => Math.round(l.signInMs)).join(', ')}`);
   console.log(`at ${SLOW_CPU}× CPU (ms): ${slow.map((l) => Math.round(l.signInMs)).join(', ')}`);
   console.log('\nlargest responses of a cold load:');
   for (const r of [...responses].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) {

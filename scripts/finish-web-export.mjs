@@ -1,8 +1,13 @@
 // Readies a web export (`expo export --platform web`) to be served, in place:
-// 1. the scripts index.html loads, and the chunks they name, get Chrome's
+// 1. the start screen that index.html draws by itself gets the export's own
+//    logo and Roboto (the very files and font rule the app uses, so that the
+//    app finds them there and the two drawings are one);
+// 2. the scripts index.html loads, and the chunks they name, get Chrome's
 //    compile hint, so that their functions are compiled while the file
 //    downloads, off the main thread, instead of one by one as the app starts;
-// 2. beside each file a server may send compressed (scripts, pages, fonts,
+// 3. the service worker, /sw.js, with the list of every file and its hash
+//    (scripts/serviceWorker.mjs);
+// 4. beside each file a server may send compressed (scripts, pages, fonts,
 //    the decoder's WebAssembly, …) come FILE.gz and FILE.br, each only when
 //    smaller than FILE, so that the server never compresses on a request.
 // Safe to run again on the same export.
@@ -10,10 +15,12 @@
 //   node scripts/finish-web-export.mjs [DIR]     (default: dist)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { SERVICE_WORKER, writeServiceWorker } from './serviceWorker.mjs';
 
 const toGzip = promisify(gzip);
 const toBrotli = promisify(brotliCompress);
@@ -55,14 +62,56 @@ export function addCompileHints(dir) {
 }
 
 /**
+ * The export's file whose path, from `dir`, matches `pattern`.
  * @param {string} dir
+ * @param {RegExp} pattern
+ */
+function exportedFile(dir, pattern) {
+  const found = [...files(dir, /./)]
+    .map((file) => relative(dir, file).split(sep).join('/'))
+    .find((name) => pattern.test(name));
+  if (!found) throw new Error(`no file matching ${pattern} in ${dir}`);
+  return `/${found}`;
+}
+
+const START_LOGO = /^assets\/assets\/icon\/logo\.[0-9a-f]+\.png$/;
+const START_FONT = /^assets\/assets\/fonts\/Roboto_400Regular\.latin\.[0-9a-f]+\.ttf$/;
+
+/**
+ * Points index.html's start screen at the exported logo, and gives it Roboto
+ * by the rule expo-font writes for it (under expo-font's own style element,
+ * where expo-font finds it and adds none of its own), fetched at once.
+ * @param {string} dir
+ * @returns {boolean} whether index.html had a start screen to finish
+ */
+export function finishStartScreen(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('%START_LOGO%')) return false;
+  const logo = exportedFile(dir, START_LOGO);
+  const font = exportedFile(dir, START_FONT);
+  const fontRule =
+    `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />\n` +
+    `    <style id="expo-generated-fonts">@font-face{font-family:"Roboto";src:url("${font}");font-display:auto}</style>\n    `;
+  writeFileSync(
+    page,
+    html
+      .replace('%START_LOGO%', logo)
+      .replace('<style id="start-screen">', `${fontRule}<style id="start-screen">`),
+  );
+  return true;
+}
+
+/**
+ * @param {string} dir
+ * @param {RegExp} [pattern]
  * @returns {Generator<string>}
  */
-function* files(dir) {
+function* files(dir, pattern = COMPRESSIBLE) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) yield path;
+    if (entry.isDirectory()) yield* files(path, pattern);
+    else if (entry.isFile() && pattern.test(entry.name)) yield path;
   }
 }
 
@@ -98,10 +147,12 @@ export async function compressWebExport(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist';
+  finishStartScreen(dir);
   addCompileHints(dir);
+  const precached = await writeServiceWorker(dir);
   const { count, before, after } = await compressWebExport(dir);
   const kB = (/** @type {number} */ n) => `${Math.round(n / 1024)} kB`;
   console.log(
-    `finish-web-export: ${count} files in ${relative(process.cwd(), dir) || '.'}, ${kB(before)} → ${kB(after)} with brotli`,
+    `finish-web-export: ${count} files in ${relative(process.cwd(), dir) || '.'}, ${kB(before)} → ${kB(after)} with brotli; ${precached.length} files precached by ${SERVICE_WORKER}`,
   );
 }

@@ -1,36 +1,37 @@
-// The first script of the web build holds only what the start screen needs.
-// The rest of the app is fetched and started while the start screen waits,
-// and takes over with the very same start screen in place.
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The web build's entry. index.html has drawn the start screen by itself
+// (StartView.web.tsx), so the app's script starts under it; the start
+// screen's wait counts from the page's first paint.
+import { noteStartPaint } from './screens/auth/startClock';
+import { keepOfflineCopy } from './offlineCopy';
 
-import { colors, withOpacity } from './palette';
-import { noteStartShown } from './screens/auth/startClock';
-import { LOGO_SIZE, StartView } from './screens/auth/StartView';
+export { NotalysApp as AppRoot } from '../App';
 
-const App = lazy(() => import('../App').then(({ NotalysApp }) => ({ default: NotalysApp })));
+// A page that is not shown (opened in the background) is never painted: its
+// wait counts from the moment it would have been.
+const PAINT_AWAITED_MS = 1000;
 
-function EarlyStart() {
-  const [since] = useState(() => Date.now());
-  // Once painted, as the start screen's own wait would start.
-  useEffect(() => noteStartShown(), []);
-  // Without its symbol until the app has arrived: the symbol font comes with it.
-  return <StartView since={since} logoFallback={<View style={styles.badge} />} />;
+/** The time of the page's first paint, as Date.now() reads it. */
+function firstPaint(): Promise<number> {
+  const at = (entry: PerformanceEntry) => performance.timeOrigin + entry.startTime;
+  const first = (entries: PerformanceEntryList) =>
+    entries.find((e) => e.name === 'first-paint') ?? entries[0];
+  return new Promise((resolve) => {
+    const painted = first(performance.getEntriesByType('paint'));
+    if (painted) return resolve(at(painted));
+    if (typeof PerformanceObserver === 'undefined' || document.visibilityState === 'hidden') {
+      return resolve(Date.now());
+    }
+    const observer = new PerformanceObserver((list) => {
+      observer.disconnect();
+      resolve(at(first(list.getEntries())));
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve(Date.now());
+    }, PAINT_AWAITED_MS);
+  });
 }
 
-export function AppRoot() {
-  return (
-    <Suspense fallback={<EarlyStart />}>
-      <App />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({
-  badge: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    backgroundColor: withOpacity(colors.accentBlue, 0.1),
-  },
-});
+noteStartPaint(firstPaint());
+keepOfflineCopy();

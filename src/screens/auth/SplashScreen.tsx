@@ -6,7 +6,8 @@ import { homeScreenFor } from '../../services/roles';
 import { hasSession, readRole } from '../../services/session';
 import { useScreenScope } from '../../screenScope';
 import { Badge } from '../../ui/Badge';
-import { remainingWait, takeStartShownAt } from './startClock';
+import { screenReady } from '../../laterScreens';
+import { startWaitOver, takeStartShownAt } from './startClock';
 import { LOGO_SIZE, StartView } from './StartView';
 
 export function SplashScreen() {
@@ -20,16 +21,18 @@ export function SplashScreen() {
     // once when it is the target.
     if (Platform.OS === 'web') navigation.preload('LoginScreen');
     const _checkSessionAndNavigate = async () => {
-      const wait = remainingWait(shownAt, Date.now());
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      await startWaitOver(shownAt);
+      let target: ReturnType<typeof homeScreenFor> | 'LoginScreen' = 'LoginScreen';
       try {
         const signedIn = await hasSession();
         const role = await readRole();
-        if (signedIn) return homeScreenFor(role);
+        if (signedIn) target = homeScreenFor(role);
       } catch {
         // A store that cannot be read holds no usable session.
       }
-      return 'LoginScreen' as const;
+      // The start screen stays until the next screen can be drawn whole.
+      await screenReady(target);
+      return target;
     };
     void whenShown(_checkSessionAndNavigate()).then((target) => navigation.replace(target));
   }, [navigation, whenShown, shownAt]);

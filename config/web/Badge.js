@@ -1,0 +1,1 @@
+module.exports = { Badge: require('./later').later('Badge') };

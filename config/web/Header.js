@@ -1,0 +1,1 @@
+module.exports = { Header: require('./later').later('Header') };

@@ -1,0 +1,1 @@
+module.exports = { HeaderBackButton: require('./later').later('HeaderBackButton') };

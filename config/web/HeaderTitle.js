@@ -1,0 +1,1 @@
+module.exports = { HeaderTitle: require('./later').later('HeaderTitle') };

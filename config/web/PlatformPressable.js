@@ -1,0 +1,1 @@
+module.exports = { PlatformPressable: require('./later').later('PlatformPressable') };

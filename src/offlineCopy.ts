@@ -1,0 +1,2 @@
+// A phone has the app installed: nothing to keep (the web build's copy: offlineCopy.web.ts).
+export function keepOfflineCopy(): void {}
