@@ -135,12 +135,15 @@ describe('npm test', () => {
     ] as const
   ).forEach(([title, args, note]) =>
     it(`counts ${title} as one failure`, async () => {
-      const [outcome] = await testAll.runParts([
-        {
-          ...passingPart(),
-          args: (report) => [...args, report],
-        },
-      ]);
+      const [outcome] = await testAll.runParts(
+        [
+          {
+            ...passingPart(),
+            args: (report) => [...args, report],
+          },
+        ],
+        QUIET,
+      );
       assert.equal(outcome.failed, 1);
       assert.equal(outcome.note, note);
       assert.match(testAll.summary([outcome])[1], /^FAILED: \d passed, 1 failed in/);
