@@ -47,7 +47,7 @@ before(async () => {
   );
   write(
     'pw/playwright.config.mjs',
-    "export default { testDir: '.', testMatch: '*.spec.cjs', retries: 1, workers: 1, reporter: [['json']] };\n",
+    "export default { testDir: '.', testMatch: '*.spec.cjs', outputDir: './results', retries: 1, workers: 1, reporter: [['json']] };\n",
   );
 });
 
