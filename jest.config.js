@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/testing/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+  // The longest screen test takes about 2 s alone and 4 s with two runs side by
+  // side on eight cores; a test that hangs still fails within 15 s.
+  testTimeout: 15_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
   transformIgnorePatterns: [

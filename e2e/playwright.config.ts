@@ -21,7 +21,12 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(RESULTS_DIR, 'report') }]],
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: path.join(RESULTS_DIR, 'report') }],
+    // `npm test` reads the counts from here (scripts/test-all.mjs).
+    ...(process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ? [['json'] as const] : []),
+  ],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -162,7 +162,9 @@ describe('sign-in limits', { concurrency: true }, () => {
     });
   });
 
-  describe('token lifetime and live sessions per account', () => {
+  // Both tests sign the same account in on one server bounded to two sessions:
+  // side by side, the second one's sign-ins could end the first one's sessions.
+  describe('token lifetime and live sessions per account', { concurrency: false }, () => {
     let server: TestServer;
     before(async () => {
       server = await startTestServer({ tokenLifetimeDays: 2, sessionsPerAccount: 2 });

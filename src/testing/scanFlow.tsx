@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
-import { json, renderApp, server, storeFakeSession } from './test-utils';
+import { json, server, storeFakeSession, type renderApp } from './test-utils';
 import { navigationTheme } from '../navigationTheme';
 import { paperTheme } from '../theme';
 import { MessageHost } from '../ui/MessageHost';
@@ -22,8 +22,10 @@ export const STUDENTS = json(
 );
 
 /** The scanning screen opened over the teacher's home screen, as the app opens it. */
-export function renderOverHome() {
-  const user = userEvent.setup();
+export function renderOverHome(options: { fakeTimers?: boolean } = {}) {
+  const user = userEvent.setup(
+    options.fakeTimers ? { advanceTimers: (ms) => jest.advanceTimersByTime(ms) } : {},
+  );
   render(
     <PaperProvider theme={paperTheme}>
       <MessageHost>
@@ -54,7 +56,8 @@ export async function choose(user: User, label: string, entry: string) {
 export async function openForm(context = CONTEXT, options: { fakeTimers?: boolean } = {}) {
   storeFakeSession('tok', 'teacher');
   server.on('GET', CONTEXT_PATH, context);
-  const { user } = renderApp('ScanGradeSheetScreen', options);
+  // Over the home screen, as the app opens it: the screen closes by going back to it.
+  const { user } = renderOverHome(options);
   await screen.findByText("Paramètres d'évaluation");
   return { user };
 }

@@ -1,3 +1,8 @@
+import './loadAhead';
+import { format } from 'node:util';
+
+import { act, screen } from '@testing-library/react-native/pure';
+
 import { backgroundTaskFake } from './fakeBackgroundTask';
 import { linkOpenerFake } from './fakeLinkOpener';
 import { localStoreFake } from './fakeLocalStore';
@@ -30,3 +35,40 @@ beforeEach(() => {
   sessionChangesFake.reset();
   global.fetch = server.fetch as unknown as typeof fetch;
 });
+
+// A test fails on any console.error it does not expect itself (by spying on
+// console.error): React's act() warnings, an action no navigator handled and
+// the like are faults of the test or of the code, not noise.
+const unexpectedErrors: string[] = [];
+const printError = console.error;
+console.error = (...args: unknown[]) => {
+  unexpectedErrors.push(format(...args));
+  printError(...args);
+};
+function failOnErrors() {
+  const logged = unexpectedErrors.splice(0);
+  if (logged.length > 0) {
+    throw new Error(`console.error was called ${logged.length} time(s):\n\n${logged.join('\n\n')}`);
+  }
+}
+// A test may end while its screen still settles: a field shows its placeholder
+// 50 ms after it appears, a list draws its next rows a moment after the first
+// ones. Those updates run in act(), before the check and before the screen is
+// taken down. (Under fake timers they never run by themselves.)
+const realSetTimeout = setTimeout;
+const SETTLE_MS = 100;
+afterEach(async () => {
+  if (hasScreen()) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, SETTLE_MS)));
+  }
+});
+function hasScreen(): boolean {
+  try {
+    return screen.root !== null;
+  } catch {
+    return false;
+  }
+}
+// An error logged while a test's screen is taken down fails the next one, or the file.
+afterEach(failOnErrors);
+afterAll(failOnErrors);

@@ -174,36 +174,40 @@ export function Dropdown({
           whenever a menu finishes hiding, on mounting too: an empty anchor
           along the field's foot keeps it from pulling the focus to the field. */}
       <View style={styles.menuAnchor}>
-        <Menu
-          key={opening}
-          visible={open}
-          onDismiss={close}
-          anchorPosition="bottom"
-          overlayAccessibilityLabel="Fermer la liste"
-          contentStyle={width ? { width } : undefined}
-          anchor={<View style={styles.anchorLine} />}
-        >
-          <View role="menu" {...(WEB ? { onKeyDown: onMenuKey } : {})}>
-            {options.map((option, index) => (
-              <TouchableRipple
-                key={option.key}
-                ref={(node: Focusable) => {
-                  entries.current[index] = node;
-                }}
-                role="menuitem"
-                onPress={() => {
-                  close();
-                  onChange(option.key);
-                }}
-                style={styles.entry}
-              >
-                <Text variant="bodyLarge" style={styles.entryText}>
-                  {option.label}
-                </Text>
-              </TouchableRipple>
-            ))}
-          </View>
-        </Menu>
+        {/* No menu before the first opening: a menu mounted closed runs a hide
+            animation of its own, one per field each time a screen opens. */}
+        {opening > 0 && (
+          <Menu
+            key={opening}
+            visible={open}
+            onDismiss={close}
+            anchorPosition="bottom"
+            overlayAccessibilityLabel="Fermer la liste"
+            contentStyle={width ? { width } : undefined}
+            anchor={<View style={styles.anchorLine} />}
+          >
+            <View role="menu" {...(WEB ? { onKeyDown: onMenuKey } : {})}>
+              {options.map((option, index) => (
+                <TouchableRipple
+                  key={option.key}
+                  ref={(node: Focusable) => {
+                    entries.current[index] = node;
+                  }}
+                  role="menuitem"
+                  onPress={() => {
+                    close();
+                    onChange(option.key);
+                  }}
+                  style={styles.entry}
+                >
+                  <Text variant="bodyLarge" style={styles.entryText}>
+                    {option.label}
+                  </Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          </Menu>
+        )}
       </View>
     </View>
   );

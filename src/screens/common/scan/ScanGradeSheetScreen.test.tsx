@@ -49,7 +49,8 @@ describe('ScanGradeSheetScreen — configuration', () => {
     expect(
       await screen.findByText('Veuillez sélectionner une classe et une matière.'),
     ).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(1);
+    // The context only, beside the load of the home screen below.
+    expect(server.requests.map((r) => r.path).sort()).toEqual([CONTEXT_PATH, '/api/teacher/info']);
   });
 
   it('with no token sends nothing and says the session expired', async () => {
