@@ -39,7 +39,7 @@ before(async () => {
       "test('hangs', { timeout: 50 }, () => new Promise(() => {}));\n",
   );
   write(
-    'pw/sum.spec.cjs',
+    'pw/sum.road.cjs',
     "const { test, expect } = require('@playwright/test');\n" +
       "test('adds', () => expect(1 + 1).toBe(2));\n" +
       "test('passes on its retry', ({}, info) => expect(info.retry).toBe(1));\n" +
@@ -47,7 +47,7 @@ before(async () => {
   );
   write(
     'pw/playwright.config.mjs',
-    "export default { testDir: '.', testMatch: '*.spec.cjs', outputDir: './results', retries: 1, workers: 1, reporter: [['json']] };\n",
+    "export default { testDir: '.', testMatch: '*.road.cjs', outputDir: './results', retries: 1, workers: 1, reporter: [['json']] };\n",
   );
 });
 

@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../../navigation';
 import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
-import { useMessages } from '../../../ui/MessageHost';
+import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
 import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
-import { batchOf } from './batchBody';
 import { CameraStages } from './CameraStages';
 import { ConfigurationStage } from './ConfigurationStage';
 import { DraftList } from './DraftList';
 import { DraftNotice } from './DraftNotice';
 import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
-import { invalidMarkIds, typedMarkCount, type ScanState } from './scanState';
+import { typedMarkCount, type ScanState } from './scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
+import { useBatchStore } from './useBatchStore';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
 import { useScanCamera } from './useScanCamera';
@@ -24,17 +24,7 @@ import { useStoredMarks } from './useStoredMarks';
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
 const CAPTURE_ERROR_TEXT = "Erreur lors de la capture de l'image.";
-const STORED_TEXT = 'Notes enregistrées avec succès en base de données !';
-const SYNC_ERROR_TEXT = 'Erreur lors de la synchronisation avec le serveur.';
-const NOTHING_TO_STORE_TEXT = 'Aucune note à enregistrer.';
 const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
-const SESSION_CHANGED_TEXT =
-  'La session a changé : reconnectez-vous pour enregistrer cette saisie.';
-
-function invalidMarksText(n: number): string {
-  return `${n} note(s) invalide(s) : corrigez-les avant d'enregistrer.`;
-}
-
 function resetQuestionText(n: number): string {
   return `Effacer les pages et les ${n} note(s) saisie(s) ?`;
 }
@@ -75,9 +65,10 @@ export function ScanGradeSheetScreen() {
   // A message belongs to the stage it was shown in: it goes when the user
   // leaves that stage, unless the move itself is what it reports.
   const said = useRef<{ id: number; stage: Stage } | null>(null);
-  const say = (text: string, tone: Parameters<typeof show>[1]) => {
+  const say = (text: string, tone: MessageTone) => {
     said.current = { id: show(text, tone), stage: stageOf(get()) };
   };
+  const _submitBatchGrades = useBatchStore({ store, requests, drafts, storedMarks, say });
 
   const _proceedWithConfiguration = async () => {
     const { selectedClassId, numberDraft } = get();
@@ -127,47 +118,6 @@ export function ScanGradeSheetScreen() {
     if (outcome.kind === 'failed') say(CAPTURE_ERROR_TEXT, 'error');
     if (outcome.kind !== 'analysed') return;
     say(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
-  };
-
-  const _submitBatchGrades = async () => {
-    // One batch at a time: a second press while one runs would store twice.
-    if (get().isStoring) return;
-    // A mark that does not read is never dropped in silence.
-    const invalid = invalidMarkIds(get()).length;
-    if (invalid > 0) {
-      say(invalidMarksText(invalid), 'warning');
-      return;
-    }
-    if (batchOf(get()).marks.size === 0) {
-      say(NOTHING_TO_STORE_TEXT, 'warning');
-      return;
-    }
-    dispatch({ type: 'storeStarted' });
-    // Another tab may have signed out or in as someone else: this typing is not theirs.
-    if (!(await storedMarks.stillOurs())) {
-      dispatch({ type: 'storeEnded' });
-      say(SESSION_CHANGED_TEXT, 'error');
-      return;
-    }
-    let sent = batchOf(get());
-    try {
-      await whenShown(
-        requests.storeBatch(() => {
-          sent = batchOf(get());
-          return sent;
-        }),
-      );
-    } catch {
-      dispatch({ type: 'storeEnded' });
-      say(SYNC_ERROR_TEXT, 'error');
-      return;
-    }
-    dispatch({ type: 'storeEnded' });
-    drafts.keeper.stored();
-    const evaluation = evaluationOf(get());
-    if (evaluation !== null) storedMarks.keep(evaluation, sent.marks);
-    show(STORED_TEXT, 'success');
-    navigation.goBack();
   };
 
   // Erasing typed marks asks first; with nothing typed it happens at once.
