@@ -3,8 +3,7 @@ import { useContext, useEffect } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { watchSessionElsewhere } from '../platform/sessionChanges';
-import { useMessages } from '../ui/MessageHost';
-import { SESSION_NAMES } from './session';
+import { SESSION_NAMES, sessionEnded } from './session';
 
 /** Screens that belong to no account. */
 const OUTSIDE: readonly (keyof RootStackParamList)[] = ['SplashScreen', 'LoginScreen'];
@@ -17,16 +16,15 @@ const OUTSIDE: readonly (keyof RootStackParamList)[] = ['SplashScreen', 'LoginSc
  */
 export function SessionWatch() {
   const root = useContext(NavigationContainerRefContext);
-  const { hideAll } = useMessages();
   useEffect(
     () =>
       watchSessionElsewhere(SESSION_NAMES, () => {
         const route = root?.getCurrentRoute()?.name as keyof RootStackParamList | undefined;
         if (route === undefined || OUTSIDE.includes(route)) return;
-        hideAll();
+        sessionEnded();
         root?.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
       }),
-    [root, hideAll],
+    [root],
   );
   return null;
 }

@@ -65,13 +65,27 @@ export async function isSignedInAs(account: string): Promise<boolean> {
   return (await readValue(TOKEN_KEY)) !== null && (await isStillAccount(account));
 }
 
+const endedListeners = new Set<() => void>();
+
+/** Called whenever this tab's screens give way to the sign-in screen; returns the unsubscribe. */
+export function onSessionEnded(listener: () => void): () => void {
+  endedListeners.add(listener);
+  return () => endedListeners.delete(listener);
+}
+
+/** Tells what outlives screens (the message host) that the account's screens are gone. */
+export function sessionEnded(): void {
+  endedListeners.forEach((listener) => listener());
+}
+
 /** The stored names of the session, for a watch on changes made elsewhere (another tab). */
 export const SESSION_NAMES = { secure: [TOKEN_KEY, ROLE_KEY], local: [ACCOUNT_KEY] };
 
 /**
  * Deletes the token, then the role when asked (the parent's sign-out). What
- * the device kept for the account (typed marks, last marks seen) goes too: a
- * shared phone keeps nothing of one user for the next.
+ * the app's local store kept for the account (typed marks, marks stored from
+ * here, last marks seen) goes too, so the next user of a shared device finds
+ * none of it.
  */
 export async function clearSession({ forgetRole }: { forgetRole: boolean }): Promise<void> {
   await deleteValue(TOKEN_KEY);

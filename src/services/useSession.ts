@@ -2,8 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useAppNavigation } from '../navigation';
 import { useScreenScope } from '../screenScope';
-import { useMessages } from '../ui/MessageHost';
-import { clearSession } from './session';
+import { clearSession, sessionEnded } from './session';
 
 export type Session = {
   /** The sign-out pattern: delete, then give way to the sign-in screen if still shown. */
@@ -17,12 +16,11 @@ export type Session = {
 export function useSession({ forgetRole = false }: { forgetRole?: boolean } = {}): Session {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
-  const { hideAll } = useMessages();
   const signOut = useCallback(async () => {
     await whenShown(clearSession({ forgetRole }));
     // A message belongs to the screens it spoke of; none of them is left.
-    hideAll();
+    sessionEnded();
     navigation.replace('LoginScreen');
-  }, [forgetRole, navigation, whenShown, hideAll]);
+  }, [forgetRole, navigation, whenShown]);
   return useMemo(() => ({ signOut }), [signOut]);
 }

@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { onSessionEnded } from '../services/session';
 import { colors } from '../theme';
 
 export type MessageTone = 'success' | 'warning' | 'error';
@@ -20,9 +29,7 @@ type Message = { id: number; text: string; tone: MessageTone };
 type Show = (text: string, tone: MessageTone) => number;
 /** Hides the message of that number, if it is still the one shown. */
 type Hide = (id: number) => void;
-/** Hides whatever is shown: the screens that showed it are gone (a sign-out). */
-type HideAll = () => void;
-type Messages = { show: Show; hide: Hide; hideAll: HideAll };
+type Messages = { show: Show; hide: Hide };
 
 const MessageContext = createContext<Messages | null>(null);
 
@@ -47,8 +54,9 @@ export function MessageHost({ children }: { children: ReactNode }) {
     (id: number) => setMessage((current) => (current?.id === id ? null : current)),
     [],
   );
-  const hideAll = useCallback(() => setMessage(null), []);
-  const messages = useMemo(() => ({ show, hide: dismiss, hideAll }), [show, dismiss, hideAll]);
+  // A message belongs to the screens it spoke of: none is left over the sign-in screen.
+  useEffect(() => onSessionEnded(() => setMessage(null)), []);
+  const messages = useMemo(() => ({ show, hide: dismiss }), [show, dismiss]);
   return (
     <MessageContext.Provider value={messages}>
       <View style={styles.fill}>
