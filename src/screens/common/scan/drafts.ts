@@ -102,11 +102,39 @@ function isRecord(value: unknown): value is Raw {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A record kept on the device for one account and evaluation, parsed; null
+ * when it is unreadable, of another shape, another account's, or filed under
+ * a key that is not its evaluation's.
+ */
+export function readKeptRecord(
+  text: string | null,
+  expected: {
+    account: string;
+    key: string;
+    shape: number;
+    keyOf: (account: string, e: DraftEvaluation) => string;
+  },
+): { value: Raw; evaluation: DraftEvaluation } | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const { account, key, shape, keyOf } = expected;
+  if (!isRecord(value) || value.shape !== shape || value.account !== account) return null;
+  const evaluation = readEvaluation(value.evaluation);
+  if (evaluation === null || keyOf(account, evaluation) !== key) return null;
+  return { value, evaluation };
+}
+
 function isId(value: unknown): value is string {
   return typeof value === 'string' && readWholeNumber(value) === value;
 }
 
-export function readEvaluation(value: unknown): DraftEvaluation | null {
+function readEvaluation(value: unknown): DraftEvaluation | null {
   if (!isRecord(value)) return null;
   const { classId, subjectId, type, number, term } = value;
   const types: readonly unknown[] = SCAN_EVALUATION_TYPES.map((t) => t.key);
@@ -139,16 +167,9 @@ const isText = (v: unknown): v is string => typeof v === 'string';
  * belong to). Entries that do not read are dropped; the rest is kept.
  */
 export function readDraft(text: string | null, account: string, key: string): Draft | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value.shape !== SHAPE || value.account !== account) return null;
-  const evaluation = readEvaluation(value.evaluation);
-  if (evaluation === null || draftKey(account, evaluation) !== key) return null;
+  const kept = readKeptRecord(text, { account, key, shape: SHAPE, keyOf: draftKey });
+  if (kept === null) return null;
+  const { value, evaluation } = kept;
   const { updatedAt, className, subjectName } = value;
   if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt)) return null;
   const list = (v: unknown) => (Array.isArray(v) ? v : []);

@@ -5,7 +5,7 @@
 import { readItem, writeItem } from '../../../platform/localStore';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { parseMark } from '../evaluation';
-import { evaluationKeyPart, readEvaluation, type DraftEvaluation } from './drafts';
+import { evaluationKeyPart, readKeptRecord, type DraftEvaluation } from './drafts';
 
 export type StoredMarks = {
   evaluation: DraftEvaluation;
@@ -32,10 +32,6 @@ export function storedMarksText(account: string, record: StoredMarks): string {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isMarkPair(p: unknown): p is [string, number] {
   return (
     Array.isArray(p) &&
@@ -57,16 +53,9 @@ export function readStoredMarks(
   account: string,
   key: string,
 ): StoredMarks | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value.shape !== SHAPE || value.account !== account) return null;
-  const evaluation = readEvaluation(value.evaluation);
-  if (evaluation === null || storedMarksKey(account, evaluation) !== key) return null;
+  const kept = readKeptRecord(text, { account, key, shape: SHAPE, keyOf: storedMarksKey });
+  if (kept === null) return null;
+  const { value, evaluation } = kept;
   const { storedAt, marks } = value;
   if (typeof storedAt !== 'number' || !Number.isFinite(storedAt)) return null;
   return {
