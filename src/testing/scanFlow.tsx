@@ -9,12 +9,22 @@ import { json, server, storeFakeSession, type renderApp } from './test-utils';
 import { navigationTheme } from '../navigationTheme';
 import { paperTheme } from '../theme';
 import { MessageHost } from '../ui/MessageHost';
+import type { DraftEvaluation } from '../screens/common/scan/drafts';
 
 export const CONTEXT_PATH = '/api/teacher/context';
 export const CONTEXT = json(
   '{"classes":[{"id":4,"name":"6ème A","school":{"name":"Lycée Moderne"}},{"id":5,"name":"5ème B"}],' +
     '"subjects":[{"id":9,"name":"Mathématiques"},{"id":11,"name":"Physique"}]}',
 );
+/** The signed-in teacher and the evaluation the scanning tests name (class 4, subject 9, the defaults). */
+export const ACCOUNT = 'claire@ecole.test';
+export const EVALUATION: DraftEvaluation = {
+  classId: '4',
+  subjectId: '9',
+  type: 'devoir',
+  number: '1',
+  term: '1er Trimestre',
+};
 export const STUDENTS = json(
   '[{"id":31,"last_name":"Kone","first_name":"Awa"},' +
     '{"id":35,"last_name":"Traore","first_name":"Ali"},' +

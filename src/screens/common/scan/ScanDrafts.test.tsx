@@ -13,6 +13,8 @@ import {
   STUDENTS,
   type User,
   watchFocus,
+  ACCOUNT,
+  EVALUATION,
 } from '../../../testing/scanFlow';
 import { dialogAsking } from '../../../testing/dialogs';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
@@ -23,14 +25,6 @@ import { cameraFake } from './testing/fakeCamera';
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
 
-const ACCOUNT = 'claire@ecole.test';
-const EVALUATION: DraftEvaluation = {
-  classId: '4',
-  subjectId: '9',
-  type: 'devoir',
-  number: '1',
-  term: '1er Trimestre',
-};
 const KEY = draftKey(ACCOUNT, EVALUATION);
 const STUDENTS_PATH = '/api/grades/students/4';
 const BATCH_PATH = '/api/grades/batch-store';

@@ -13,9 +13,11 @@ import {
   openForm,
   STUDENTS,
   type User,
+  ACCOUNT,
+  EVALUATION,
 } from '../../../testing/scanFlow';
 import { json, server } from '../../../testing/test-utils';
-import { draftKey, draftText, readDraft, type DraftEvaluation } from './drafts';
+import { draftKey, draftText, readDraft } from './drafts';
 import { readStoredMarks, storedMarksKey, storedMarksText, type StoredMarks } from './storedMarks';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
@@ -23,14 +25,6 @@ import { cameraFake } from './testing/fakeCamera';
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
 
-const ACCOUNT = 'claire@ecole.test';
-const EVALUATION: DraftEvaluation = {
-  classId: '4',
-  subjectId: '9',
-  type: 'devoir',
-  number: '1',
-  term: '1er Trimestre',
-};
 const KEY = storedMarksKey(ACCOUNT, EVALUATION);
 const BATCH_PATH = '/api/grades/batch-store';
 const STORED = 'Notes enregistrées avec succès en base de données !';
