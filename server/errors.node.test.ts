@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startServer, type RunningServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
+import { rawRequest } from './testServer';
 
 let server: RunningServer;
 let dir: string;
@@ -34,32 +35,19 @@ after(async () => {
 });
 
 /** A request exactly as written: fetch would mend a malformed path before sending it. */
-function raw(
+async function raw(
   method: string,
   urlPath: string,
   headers: Record<string, string | number> = {},
   body?: string | Buffer,
 ): Promise<{ status: number; type: string; body: string; headers: http.IncomingHttpHeaders }> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, method, path: urlPath, headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            type: String(response.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks).toString('utf8'),
-            headers: response.headers,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+  const answer = await rawRequest(server.url, { method, path: urlPath, headers }, body);
+  return {
+    status: answer.status,
+    type: String(answer.headers['content-type'] ?? ''),
+    body: answer.bytes.toString('utf8'),
+    headers: answer.headers,
+  };
 }
 
 const json = { 'Content-Type': 'application/json' };

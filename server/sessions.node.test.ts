@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import http from 'node:http';
+import type http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './seed';
-import { startTestServer, type TestServer } from './testServer';
+import { rawRequest, startTestServer, type TestServer } from './testServer';
 
 interface Answer {
   status: number;
@@ -16,41 +16,30 @@ interface Answer {
  * A sign-in sent from one loopback address of this machine (127.0.0.2, …), so
  * that each test is its own client for the per-address limit.
  */
-function signIn(
+async function signIn(
   server: TestServer,
   from: string,
   fields: { email: string; password: string },
 ): Promise<Answer> {
-  const { port } = new URL(server.url);
   const body = new URLSearchParams(fields).toString();
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: from,
-        method: 'POST',
-        path: '/api/login',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          Accept: 'application/json',
-        },
+  const answer = await rawRequest(
+    server.url,
+    {
+      localAddress: from,
+      method: 'POST',
+      path: '/api/login',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Accept: 'application/json',
       },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+    },
+    body,
+  );
+  return {
+    status: answer.status,
+    headers: answer.headers,
+    body: JSON.parse(answer.bytes.toString('utf8')) as Record<string, unknown>,
+  };
 }
 
 const demo = (account: DemoAccountKey) => {

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import http from 'node:http';
 import { after, before, describe, it, mock } from 'node:test';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { DEMO_ACCOUNTS } from './seed';
-import { startTestServer, type TestServer } from './testServer';
+import { rawRequest, startTestServer, type TestServer } from './testServer';
 
 // Sign-ins as an attacker sends them: all at once, from one address. The
 // whole 127/8 block is loopback, so 127.0.0.2 stands for another user.
@@ -18,45 +17,34 @@ interface Answer {
   ms: number;
 }
 
-function signIn(
+async function signIn(
   server: TestServer,
   fields: Record<string, string>,
   localAddress = '127.0.0.1',
 ): Promise<Answer> {
-  const { port } = new URL(server.url);
   const body = new URLSearchParams(fields).toString();
   const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/api/login',
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'Content-Length': Buffer.byteLength(body),
-        },
+  const answer = await rawRequest(
+    server.url,
+    {
+      path: '/api/login',
+      method: 'POST',
+      localAddress,
+      agent: false,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Content-Length': Buffer.byteLength(body),
       },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Answer['body'],
-            retryAfter: response.headers['retry-after'],
-            ms: Date.now() - started,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+    },
+    body,
+  );
+  return {
+    status: answer.status,
+    body: JSON.parse(answer.bytes.toString('utf8')) as Answer['body'],
+    retryAfter: answer.headers['retry-after'],
+    ms: Date.now() - started,
+  };
 }
 
 /** Counts the password hashes the server computes from now on. */

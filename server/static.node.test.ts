@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { startServer, type RunningServer } from './app';
+import { rawRequest, type RawAnswer } from './testServer';
 
 // A small export: a hashed bundle with its brotli and gzip twins, a hashed
 // asset without any, the entry page with twins, and files named without a hash.
@@ -55,26 +56,8 @@ function get(
   urlPath: string,
   headers: Record<string, string> = {},
   method = 'GET',
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, path: urlPath, method, headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            bytes: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+): Promise<RawAnswer> {
+  return rawRequest(server.url, { path: urlPath, method, headers });
 }
 
 describe('one origin for the web app and the API', () => {

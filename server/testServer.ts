@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -74,4 +75,34 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; bytes: Buffer };
+
+/**
+ * One request exactly as written, over a connection of its own: for what
+ * fetch cannot send or read as is (a malformed path, two Host headers, a
+ * chosen loopback source address, the compressed bytes of an answer).
+ */
+export function rawRequest(
+  url: string,
+  options: Omit<http.RequestOptions, 'host' | 'port'>,
+  body?: string | Buffer,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: hostname, port, ...options }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (c: Buffer) => chunks.push(c));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
