@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 
-import { chromiumPath, QUIET_CHROMIUM_ARGS } from './support/chromium';
-import { CAMERA_VIDEO, RESULTS_DIR } from './support/paths';
+import { chromiumPath, SUITE_CHROMIUM_ARGS } from './support/chromium';
+import { RESULTS_DIR } from './support/paths';
 
 // The browser suite: the exported web app in Debian's Chromium against a fresh
 // demo platform (global setup builds the app for a free port; E2E_REUSE_BUILD=1
@@ -38,12 +38,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        ...QUIET_CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
-      ],
+      args: SUITE_CHROMIUM_ARGS,
     },
   },
 });

@@ -4,10 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS, DEMO_CHILDREN } from '../../server/seed';
-import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../support/chromium';
+import { chromiumPath, SUITE_CHROMIUM_ARGS } from '../support/chromium';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
-import { CAMERA_VIDEO } from '../support/paths';
 
 // The next user of a shared computer opens the browser profile the last ones
 // used: after a teacher's and a parent's sessions and their sign-outs, the
@@ -40,12 +39,7 @@ test('shared computer: after a teacher’s and a parent’s sessions and sign-ou
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
-      args: [
-        ...QUIET_CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
-      ],
+      args: SUITE_CHROMIUM_ARGS,
       baseURL: run.url,
       viewport: { width: 360, height: 800 },
       locale: 'fr-FR',

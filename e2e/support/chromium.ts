@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
+import { CAMERA_VIDEO } from './paths';
+
 // Debian's Chromium, never a downloaded browser.
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -21,4 +23,12 @@ export const QUIET_CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+];
+
+/** The suite's browser: quiet, with a fake camera that films the printed grade sheet. */
+export const SUITE_CHROMIUM_ARGS = [
+  ...QUIET_CHROMIUM_ARGS,
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
 ];
