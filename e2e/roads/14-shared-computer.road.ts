@@ -140,3 +140,42 @@ test('shared computer: after a teacher’s and a parent’s sessions and sign-ou
     fs.rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('with pop-ups blocked the sheet is downloaded, and a minute later no longer reachable from the page', async ({
+  page,
+  road,
+}) => {
+  // A browser that blocks the viewer tab: window.open gives nothing.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await road.openStart();
+  await road.signIn('teacher');
+  await expect(page.getByText('Claire Martin')).toBeVisible();
+  await page.getByRole('button', { name: "Générer la fiche de note d'une classe" }).click();
+  await road.choose(
+    'Classe et Matière assignées',
+    `${EVALUATION.subjectName} - ${EVALUATION.className}`,
+  );
+  await page
+    .getByLabel("Numéro d'évaluation (ex: 1, 2...)", { exact: true })
+    .fill(String(EVALUATION.number));
+  await page.clock.install();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Télécharger la Fiche PDF' }).click();
+  const sheetUrl = (await download).url();
+  expect(sheetUrl).toMatch(/^blob:/);
+  const reach = () =>
+    page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'readable',
+          () => 'revoked',
+        ),
+      sheetUrl,
+    );
+  // The download reads the URL after the click: it stays for a while, then goes.
+  expect(await reach()).toBe('readable');
+  await page.clock.runFor(61_000);
+  await expect.poll(reach).toBe('revoked');
+});
