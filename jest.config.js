@@ -2,9 +2,10 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/testing/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
-  // The longest screen test takes about 2 s alone and 4 s with two runs side by
-  // side on eight cores; a test that hangs still fails within 15 s.
-  testTimeout: 15_000,
+  // Only a guard against a hang: the longest screen test takes about 2 s alone
+  // and 4 s with two runs side by side on eight cores, so this leaves room for
+  // a machine ten times slower and more.
+  testTimeout: 60_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
   transformIgnorePatterns: [

@@ -14,7 +14,6 @@ interface Answer {
   status: number;
   body: { success?: boolean; message?: string; token?: string };
   retryAfter: string | undefined;
-  ms: number;
 }
 
 async function signIn(
@@ -23,7 +22,6 @@ async function signIn(
   localAddress = '127.0.0.1',
 ): Promise<Answer> {
   const body = new URLSearchParams(fields).toString();
-  const started = Date.now();
   const answer = await rawRequest(
     server.url,
     {
@@ -43,7 +41,6 @@ async function signIn(
     status: answer.status,
     body: JSON.parse(answer.bytes.toString('utf8')) as Answer['body'],
     retryAfter: answer.headers['retry-after'],
-    ms: Date.now() - started,
   };
 }
 
@@ -64,21 +61,26 @@ describe('a burst of 300 sign-ins for one e-mail from one address', () => {
   let server: TestServer;
   const answers: Answer[] = [];
   let other: Answer;
+  /** The burst's sign-ins not yet answered when the other user's was sent. */
+  let outstanding = 0;
   let hashed = 0;
 
   before(async () => {
     server = await startTestServer();
     const hashes = countHashes();
+    let answered = 0;
     // The right password comes last, as the attacker's one lucky guess.
     const burst = Array.from({ length: 300 }, (_, i) =>
-      signIn(server, { email: teacher.email, password: i === 299 ? teacher.password : `x${i}` }),
+      signIn(server, {
+        email: teacher.email,
+        password: i === 299 ? teacher.password : `x${i}`,
+      }).finally(() => (answered += 1)),
     );
-    const otherUser = new Promise<Answer>((resolve, reject) =>
-      setTimeout(
-        () => signIn(server, DEMO_ACCOUNTS.parent, '127.0.0.2').then(resolve, reject),
-        1000,
-      ),
-    );
+    // The other user signs in once the server has begun answering the burst.
+    const otherUser = Promise.race(burst).then(() => {
+      outstanding = burst.length - answered;
+      return signIn(server, DEMO_ACCOUNTS.parent, '127.0.0.2');
+    });
     answers.push(...(await Promise.all(burst)));
     other = await otherUser;
     hashed = hashes.count - 1; // the other user's own hash
@@ -113,9 +115,11 @@ describe('a burst of 300 sign-ins for one e-mail from one address', () => {
     assert.ok(answers.some((a) => a.status === 503));
   });
 
-  it('signs another user in within 2 s meanwhile', () => {
+  // How fast is `npm run bench:server`'s figure; here only that it happens.
+  it('signs another user in meanwhile', () => {
+    assert.ok(outstanding > 0, 'the burst was over before the other user signed in');
     assert.equal(other.status, 200);
-    assert.ok(other.ms < 2000, `${other.ms} ms`);
+    assert.equal(typeof other.body.token, 'string');
   });
 
   it('then refuses the right password too, with the wait', async () => {

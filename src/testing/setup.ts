@@ -1,7 +1,7 @@
 import './loadAhead';
 import { format } from 'node:util';
 
-import { act, screen } from '@testing-library/react-native/pure';
+import { act, configure, screen } from '@testing-library/react-native/pure';
 
 import { backgroundTaskFake } from './fakeBackgroundTask';
 import { linkOpenerFake } from './fakeLinkOpener';
@@ -11,6 +11,10 @@ import { pdfFileFake } from './fakePdfFile';
 import { server } from './fakeServer';
 import { secureStoreFake } from './fakeSecureStore';
 import { sessionChangesFake } from './fakeSessionChanges';
+
+// findBy… and waitFor wait for a state, however long a busy machine takes to
+// reach it; the limit only ends a wait that would never end (1 s by default).
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock(
   'react-native-safe-area-context',

@@ -83,6 +83,7 @@ describe('stored marks: a second scan corrects, it does not reset', () => {
     await toReview(first.user);
     await typeMark(first.user, 'Traore Ali', '14,5');
     await typeMark(first.user, 'Diallo Sira', '8');
+    const beforeStore = Date.now();
     expect(await store(first.user, 3)).toBe('"grades":{"31":10.0,"35":14.5,"36":8.0}}');
     await waitFor(() =>
       expect([...(storedRecord()?.marks ?? [])]).toEqual([
@@ -91,7 +92,9 @@ describe('stored marks: a second scan corrects, it does not reset', () => {
         ['36', 8],
       ]),
     );
-    expect(Date.now() - storedRecord()!.storedAt).toBeLessThan(60_000);
+    // Noted as stored when it was stored, on this device's clock.
+    expect(storedRecord()!.storedAt).toBeGreaterThanOrEqual(beforeStore);
+    expect(storedRecord()!.storedAt).toBeLessThanOrEqual(Date.now());
 
     // Again, to correct one mark: this page shows only Traore Ali.
     screen.unmount();
@@ -210,7 +213,12 @@ describe('one account per screen', () => {
     await toReview(user);
     await typeMark(user, 'Kone Awa', '13');
     const key = draftKey(ACCOUNT, EVALUATION);
-    await waitFor(() => expect(localStoreFake.items.has(key)).toBe(true));
+    // Earlier keystrokes write the draft too: wait for the one that holds the 13.
+    await waitFor(() =>
+      expect(readDraft(localStoreFake.items.get(key) ?? null, ACCOUNT, key)?.grades.get('31')).toBe(
+        13,
+      ),
+    );
     localStoreFake.items.set('account', 'admin@ecole.test');
     secureStoreFake.values.set('auth_token', 'tok-admin');
     server.on('POST', BATCH_PATH, json('{"success":true}'));
