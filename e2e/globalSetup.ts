@@ -4,41 +4,29 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeGradeSheetVideo } from './support/camera';
-import {
-  DemoPlatform,
-  freePort,
-  portIsFree,
-  startControl,
-  writeRunState,
-} from './support/demoPlatform';
+import { DemoPlatform, SEEDED_DB } from './support/demoPlatform';
 import { fetchRoadGradeSheet } from './support/evaluation';
 import {
+  BUILD_DIR,
   CAMERA_SHEET,
   CAMERA_VIDEO,
   RESULTS_DIR,
   ROOT,
   SCREENSHOT_DIR,
-  WEB_DIR,
+  WORKER_WEB_DIRS,
 } from './support/paths';
+import { BUILT_FOR } from './support/webCopy';
 
-// The address a build was made for, so that E2E_REUSE_BUILD=1 can skip the build.
-const BUILT_FOR = path.join(RESULTS_DIR, 'web-built-for.txt');
-
-async function reusableBuild(): Promise<number | null> {
-  if (process.env.E2E_REUSE_BUILD !== '1' || !fs.existsSync(BUILT_FOR)) return null;
-  const port = Number(new URL(fs.readFileSync(BUILT_FOR, 'utf8').trim()).port);
-  return (await portIsFree(port)) ? port : null;
-}
-
-function buildWebApp(serverUrl: string): void {
-  fs.rmSync(WEB_DIR, { recursive: true, force: true });
-  // The address is inlined at build time, so each run builds for its own port.
+export function buildWebApp(): void {
+  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  // The address is inlined at build time: one build for an address no platform
+  // serves, which each worker's copy rewrites to its own (support/webCopy.ts).
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR],
+    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
+      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: BUILT_FOR, CI: '1' },
       encoding: 'utf8',
     },
   );
@@ -46,36 +34,38 @@ function buildWebApp(serverUrl: string): void {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   // Compile hints and .br/.gz files, as `npm run demo` serves them.
-  const finished = spawnSync('node', ['scripts/finish-web-export.mjs', WEB_DIR], {
+  const finished = spawnSync('node', ['scripts/finish-web-export.mjs', BUILD_DIR], {
     cwd: ROOT,
     encoding: 'utf8',
   });
   if (finished.status !== 0) {
     throw new Error(`finishing the web build failed:\n${finished.stderr}`);
   }
-  fs.writeFileSync(BUILT_FOR, serverUrl);
 }
 
 export default async function globalSetup(): Promise<void> {
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
   fs.rmSync(SCREENSHOT_DIR, { recursive: true, force: true });
+  for (const dir of WORKER_WEB_DIRS()) fs.rmSync(dir, { recursive: true, force: true });
 
-  const reused = await reusableBuild();
-  const port = reused ?? (await freePort());
-  const url = `http://127.0.0.1:${port}`;
-  if (reused === null) buildWebApp(url);
+  // E2E_REUSE_BUILD=1 keeps the last build: every build is made for the same address.
+  if (process.env.E2E_REUSE_BUILD !== '1' || !fs.existsSync(BUILD_DIR)) buildWebApp();
 
+  // One seeded database, copied by each worker for each road file.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'notalys-e2e-'));
-  const dbPath = path.join(dataDir, 'demo.sqlite');
-  const platform = new DemoPlatform({ port, dbPath, staticDir: WEB_DIR });
-  await platform.start();
-  const control = await startControl(platform);
-  globalThis.notalysE2e = { platform, control, dataDir };
+  process.env.NOTALYS_E2E_DATA = dataDir;
+  globalThis.notalysE2eData = dataDir;
+  const seeding = new DemoPlatform({ port: 0, dbPath: path.join(dataDir, SEEDED_DB) });
+  await seeding.start();
+  try {
+    const sheet = await fetchRoadGradeSheet(seeding.url);
+    await writeGradeSheetVideo(sheet, CAMERA_VIDEO);
+    fs.writeFileSync(CAMERA_SHEET, sheet);
+  } finally {
+    await seeding.stop();
+  }
+}
 
-  const sheet = await fetchRoadGradeSheet(url);
-  await writeGradeSheetVideo(sheet, CAMERA_VIDEO);
-  fs.writeFileSync(CAMERA_SHEET, sheet);
-
-  const { port: controlPort } = control.address() as { port: number };
-  writeRunState({ url, dbPath, controlUrl: `http://127.0.0.1:${controlPort}` });
+declare global {
+  var notalysE2eData: string | undefined;
 }

@@ -1,10 +1,7 @@
 import fs from 'node:fs';
 
 export default async function globalTeardown(): Promise<void> {
-  const resources = globalThis.notalysE2e;
-  if (!resources) return;
-  globalThis.notalysE2e = undefined;
-  await new Promise((resolve) => resources.control.close(resolve));
-  await resources.platform.stop();
-  fs.rmSync(resources.dataDir, { recursive: true, force: true });
+  const dataDir = globalThis.notalysE2eData;
+  globalThis.notalysE2eData = undefined;
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
 }

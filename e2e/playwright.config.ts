@@ -1,13 +1,25 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumPath, SUITE_CHROMIUM_ARGS } from './support/chromium';
 import { RESULTS_DIR } from './support/paths';
 
-// The browser suite: the exported web app in Debian's Chromium against a fresh
-// demo platform (global setup builds the app for a free port; E2E_REUSE_BUILD=1
-// reuses the last build while its port is free). Screenshots of every road go
-// to e2e-results/screenshots/.
+// The browser suite: the exported web app in Debian's Chromium. Global setup
+// builds the app once (E2E_REUSE_BUILD=1 reuses the last build); each worker
+// serves its own copy from its own demo platform on a free port, with a fresh
+// database for each road file. Screenshots of every road go to
+// e2e-results/screenshots/.
+
+/**
+ * A worker is a browser and a platform, about two cores busy while a road
+ * runs; E2E_WORKERS=N sets the count.
+ */
+export function workerCount(env = process.env, cores = os.availableParallelism()): number {
+  const asked = Number(env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.floor(cores / 2));
+}
 
 export default defineConfig({
   testDir: path.join(__dirname, 'roads'),
@@ -15,12 +27,14 @@ export default defineConfig({
   outputDir: path.join(RESULTS_DIR, 'artifacts'),
   globalSetup: path.join(__dirname, 'globalSetup.ts'),
   globalTeardown: path.join(__dirname, 'globalTeardown.ts'),
-  // One demo platform for the whole run, and the faults road stops it: one test at a time.
-  workers: 1,
+  // A road file's tests run in order, on one worker and one database.
+  workers: workerCount(),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
-  timeout: 90_000,
-  expect: { timeout: 15_000 },
+  // Guards against a hang only, with room for a machine ten times slower than
+  // the one a road takes its 10–40 s on.
+  timeout: 300_000,
+  expect: { timeout: 30_000 },
   reporter: [
     ['list'],
     ['html', { open: 'never', outputFolder: path.join(RESULTS_DIR, 'report') }],

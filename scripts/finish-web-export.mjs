@@ -14,7 +14,7 @@
 //
 //   node scripts/finish-web-export.mjs [DIR]     (default: dist)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -116,28 +116,40 @@ function* files(dir, pattern = COMPRESSIBLE) {
 }
 
 /**
+ * Writes FILE.gz and FILE.br beside one file, each only when smaller than it
+ * (an earlier twin that is no longer smaller goes); returns the file's size and
+ * its brotli size.
+ * @param {string} file
+ * @returns {Promise<[number, number]>}
+ */
+export async function compressFile(file) {
+  const bytes = await readFile(file);
+  const [gz, br] = await Promise.all([
+    toGzip(bytes, { level: 9 }),
+    toBrotli(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  ]);
+  for (const [twin, packed] of /** @type {const} */ ([
+    [`${file}.gz`, gz],
+    [`${file}.br`, br],
+  ])) {
+    if (packed.length < bytes.length) await writeFile(twin, packed);
+    else await rm(twin, { force: true });
+  }
+  return [bytes.length, Math.min(bytes.length, br.length)];
+}
+
+/**
  * Compresses every file of `dir` in parallel; returns the count and the bytes
  * before and after (brotli).
  * @param {string} dir
  */
 export async function compressWebExport(dir) {
-  const sizes = await Promise.all(
-    [...files(dir)].map(async (file) => {
-      const bytes = await readFile(file);
-      const [gz, br] = await Promise.all([
-        toGzip(bytes, { level: 9 }),
-        toBrotli(bytes, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-          },
-        }),
-      ]);
-      if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
-      if (br.length < bytes.length) await writeFile(`${file}.br`, br);
-      return [bytes.length, Math.min(bytes.length, br.length)];
-    }),
-  );
+  const sizes = await Promise.all([...files(dir)].map(compressFile));
   return {
     count: sizes.length,
     before: sizes.reduce((sum, [b]) => sum + b, 0),

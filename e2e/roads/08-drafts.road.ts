@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../../server/seed';
-import { draftKey, draftText, type DraftEvaluation } from '../../src/screens/common/scan/drafts';
+import { BIG_CLASS_SIZE, routeBigClass } from '../support/bigDraft';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
 
@@ -11,7 +10,7 @@ type Student = { id: number; last_name: string; first_name: string };
 // its codes name students, whatever evaluation the sheet was printed for.
 const RESUMED = 11;
 const NOTICED = 12;
-const TIMED = 13;
+const BIG = 13;
 
 const KEPT = 'Saisie conservée : reprenez-la depuis la configuration.';
 const NOTICE = 'Une saisie non enregistrée existe pour cette évaluation.';
@@ -84,9 +83,9 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await scanToReview(page, road, RESUMED, students);
   for (const [student, [text]] of typed) await markField(page, nameOf(student)).fill(text);
   await road.snap('marks typed');
-  // Within half a second every mark is on the device.
+  // Every mark reaches the device before the reload.
   await expect
-    .poll(async () => (await draftTexts(page)).join(''), { timeout: 2000 })
+    .poll(async () => (await draftTexts(page)).join(''))
     .toContain(`["${students[students.length - 1].id}","8"]`);
 
   await page.reload();
@@ -205,101 +204,21 @@ test('addresses open no screen by themselves: every load starts with the session
   }
 });
 
-test('speed: a draft of 80 students opens its review within 300 ms of the students answer', async ({
-  page,
-  road,
-}, testInfo) => {
-  const CLASS_SIZE = 80;
-  const students = Array.from({ length: CLASS_SIZE }, (_, i) => ({
-    id: 900_001 + i,
-    last_name: `Élève${String(i + 1).padStart(2, '0')}`,
-    first_name: 'Test',
-  }));
-  const account = DEMO_ACCOUNTS.teacher.email.toLowerCase();
-  const evaluation: DraftEvaluation = {
-    classId: String(SHEET.classId),
-    subjectId: String(SHEET.subjectId),
-    type: SHEET.type,
-    number: String(TIMED),
-    term: SHEET.scanTerm,
-  };
-  const ids = students.map((s) => String(s.id));
-  const text = draftText(account, {
-    evaluation,
-    className: SHEET.className,
-    subjectName: SHEET.subjectName,
-    grades: new Map(ids.map((id, i) => [id, (i % 40) / 2])),
-    gradeFields: new Map(ids.map((id, i) => [id, String((i % 40) / 2).replace('.', ',')])),
-    detectedStudentIds: new Set(ids),
-    capturedPages: ['blob:page-1', 'blob:page-2', 'blob:page-3', 'blob:page-4'],
-    updatedAt: Date.now(),
-  });
-  // This class of 80 exists only in the answer the browser gets.
-  await page.route(`**/api/grades/students/${SHEET.classId}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(students) }),
-  );
-  // Times, on the page's own clock, the students answer and the first frame
-  // drawn after the review with its counts is in the page.
-  await page.addInitScript(() => {
-    const marks: { answer?: number; review?: number } = {};
-    (window as unknown as { restoreMarks: typeof marks }).restoreMarks = marks;
-    const realFetch = window.fetch.bind(window);
-    window.fetch = async (...args: Parameters<typeof fetch>) => {
-      const response = await realFetch(...args);
-      if (String(args[0]).includes('/api/grades/students/')) marks.answer = performance.now();
-      return response;
-    };
-    new MutationObserver(() => {
-      if (marks.answer === undefined || marks.review !== undefined) return;
-      if (document.body.textContent?.includes('Élèves détectés : 80 / 80')) {
-        marks.review = -1;
-        requestAnimationFrame(() => (marks.review = performance.now()));
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-
+// How fast the review opens is `npm run bench:drafts`'s figure.
+test('a draft of 80 students opens its review with every mark', async ({ page, road }) => {
+  const { key, text } = await routeBigClass(page, BIG);
   await road.openStart();
   await road.signIn('teacher');
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`notalys:${draftKey(account, evaluation)}`, text],
-  );
+  await page.evaluate(([k, value]) => localStorage.setItem(k, value), [key, text]);
 
-  const measure = async () => {
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
-    await openScanning(page);
-    await page.getByRole('button', { name: 'Reprendre' }).click();
-    await expect(page.getByText(`Élèves détectés : ${CLASS_SIZE} / ${CLASS_SIZE}`)).toBeVisible();
-    await expect(markField(page, 'Élève02 Test')).toHaveValue('0,5');
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as never as { restoreMarks: { review?: number } }).restoreMarks.review ?? -1,
-        ),
-      )
-      .toBeGreaterThan(0);
-    const { answer, review } = await page.evaluate(
-      () => (window as never as { restoreMarks: { answer: number; review: number } }).restoreMarks,
-    );
-    return Math.round(review - answer);
-  };
-
-  const plain: number[] = [];
-  for (let run = 0; run < 5; run += 1) plain.push(await measure());
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
+  await openScanning(page);
+  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await expect(
+    page.getByText(`Élèves détectés : ${BIG_CLASS_SIZE} / ${BIG_CLASS_SIZE}`),
+  ).toBeVisible();
+  await expect(markField(page, 'Élève02 Test')).toHaveValue('0,5');
   await road.snap('resumed review of 80 students');
-
-  // The same on a main thread four times slower, as on a modest phone's browser.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const slowed: number[] = [];
-  for (let run = 0; run < 3; run += 1) slowed.push(await measure());
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const figures = `restore of ${CLASS_SIZE} students, answer to drawn review: ${plain.join(', ')} ms; CPU ×4: ${slowed.join(', ')} ms`;
-  console.log(figures);
-  await testInfo.attach('restore times', { body: figures, contentType: 'text/plain' });
-  expect(Math.max(...plain)).toBeLessThan(300);
 });

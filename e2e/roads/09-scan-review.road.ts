@@ -205,7 +205,7 @@ test('a sheet printed for one class and scanned under another: a warning, nothin
   const [finishBox, messageBox] = [await finish.boundingBox(), await pageMessage.boundingBox()];
   expect(finishBox!.y + finishBox!.height).toBeLessThanOrEqual(messageBox!.y);
   await road.snap('page message under the buttons');
-  await finish.click({ timeout: 2_000 });
+  await finish.click();
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
   await expect(pageMessage).toBeHidden();
 
@@ -231,7 +231,7 @@ test('a sheet printed for one class and scanned under another: a warning, nothin
   // Pressed again while the message shows: the tap reaches the button.
   const [saveBox, nothingBox] = [await save.boundingBox(), await nothing.boundingBox()];
   expect(saveBox!.y + saveBox!.height).toBeLessThanOrEqual(nothingBox!.y);
-  await save.click({ timeout: 2_000 });
+  await save.click();
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
   expect(sent).toEqual([]);
   expect(road.storedMarks({ subjectId: SHEET.subjectId, term: SHEET.term, ...evaluation })).toEqual(

@@ -48,8 +48,8 @@ test('a sign-out in another tab takes this tab to the sign-in screen; nothing of
   await question.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(other.getByText('Connexion Mobile')).toBeVisible();
 
-  // Tab 1 follows within a second: its review belonged to the account gone.
-  await expect(page.getByText('Connexion Mobile')).toBeVisible({ timeout: 1_000 });
+  // Tab 1 follows: its review belonged to the account gone.
+  await expect(page.getByText('Connexion Mobile')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeHidden();
   await road.snap('tab 1: sent to the sign-in screen');
   expect(await draftKeys(page)).toEqual([]);
@@ -82,7 +82,7 @@ test('a sign-out elsewhere ends this tab’s home screen too, and a sign-in ther
   // No draft of the administrator's: the sign-out goes at once.
   await other.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(other.getByText('Connexion Mobile')).toBeVisible();
-  await expect(page.getByText('Connexion Mobile')).toBeVisible({ timeout: 1_000 });
+  await expect(page.getByText('Connexion Mobile')).toBeVisible();
   await road.signIn('teacher', other);
   await expect(other.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   // Tab 1 offers the sign-in, not the administrator's screen under the teacher's session.

@@ -81,7 +81,8 @@ test('offline start: a parent who opened the app once reopens it without a conne
   page,
   road,
 }) => {
-  test.setTimeout(150_000);
+  // Two builds and two starts: a hang guard of its own, twice the others'.
+  test.setTimeout(600_000);
   const banner = (on: Page) => on.getByText(/^Hors ligne : notes du /);
 
   await road.openStart();
@@ -174,7 +175,10 @@ test("index.html's own start screen is the one the app draws, to the pixel", asy
           document.fonts.status === 'loaded' &&
           [...document.images].every((image) => image.complete && image.naturalWidth > 0),
       );
-      await page.waitForTimeout(100);
+      // A frame drawn with both.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       return await page.screenshot({ animations: 'disabled' });
     } finally {
       await context.close();

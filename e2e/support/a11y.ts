@@ -144,7 +144,7 @@ function faults(violations: Violation[]): Violation[] {
 /**
  * The checks every road makes on every screen it shows: axe-core's WCAG 2.2 A
  * and AA rules, 48×48 targets, and no text cut. Transitions settle first: a
- * fault must still be there a moment later.
+ * fault must outlast any transition, however slowly a busy machine runs it.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // A hovered control is drawn in a passing colour; the pointer rests on the title.
@@ -154,9 +154,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     small: await smallTargets(page),
     cut: await cutTexts(page),
   });
+  const faultCount = (f: Awaited<ReturnType<typeof findings>>) =>
+    f.axe.length + f.small.length + f.cut.length;
   let found = await findings();
-  if (found.axe.length + found.small.length + found.cut.length > 0) {
-    await page.waitForTimeout(600);
+  // A transition ends by itself: look again until the screen is clean or the
+  // fault stays, for far longer than any transition lasts.
+  const stays = Date.now() + 10_000;
+  while (faultCount(found) > 0 && Date.now() < stays) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     found = await findings();
   }
   const lines = [

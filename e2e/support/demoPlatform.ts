@@ -1,30 +1,21 @@
-// The demo platform of a run: started by global setup in the runner process,
-// stopped and started again by the faults road through a small loopback
-// control endpoint, since tests run in worker processes.
+// The demo platforms of a run: global setup seeds one database, then each
+// worker runs its own platform in its own process, on a free port, with its
+// own copy of the web app and of that database, the database fresh for each
+// road file (e2e/support/fixtures.ts).
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 
 import { startServer, type RunningServer } from '../../server/app';
-import { STATE_FILE } from './paths';
 
 export interface RunState {
-  /** The origin the web app was built for; it serves the app and the API. */
+  /** The origin the worker's web app was made for; it serves the app and the API. */
   url: string;
   dbPath: string;
-  controlUrl: string;
 }
 
-/** What global teardown must release; kept on globalThis, which both share. */
-export interface RunResources {
-  platform: DemoPlatform;
-  control: http.Server;
-  dataDir: string;
-}
-
-declare global {
-  var notalysE2e: RunResources | undefined;
-}
+/** Global setup leaves the seeded database in the folder NOTALYS_E2E_DATA names; workers inherit it. */
+export const SEEDED_DB = 'seeded.sqlite';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -47,12 +38,22 @@ export function portIsFree(port: number): Promise<boolean> {
 
 export class DemoPlatform {
   private running: RunningServer | null = null;
+  private port: number;
 
-  constructor(private readonly options: { port: number; dbPath: string; staticDir: string }) {}
+  /** Port 0: the first start takes a free port, and every later start the same one. */
+  constructor(private readonly options: { port: number; dbPath: string; staticDir?: string }) {
+    this.port = options.port;
+  }
+
+  get url(): string {
+    if (this.port === 0) throw new Error('the platform has not started yet');
+    return `http://127.0.0.1:${this.port}`;
+  }
 
   async start(): Promise<void> {
     if (this.running) return;
-    this.running = await startServer({ ...this.options, host: '127.0.0.1' });
+    this.running = await startServer({ ...this.options, port: this.port, host: '127.0.0.1' });
+    this.port = (this.running.app.server.address() as net.AddressInfo).port;
   }
 
   async stop(): Promise<void> {
@@ -62,30 +63,25 @@ export class DemoPlatform {
     running?.app.server.closeAllConnections();
     await running?.close();
   }
+
+  /** Stopped, its database replaced by a copy of `seeded`, and started again. */
+  async restartWith(seeded: string): Promise<void> {
+    await this.stop();
+    copyDatabase(seeded, this.options.dbPath);
+    await this.start();
+  }
 }
 
-/** Serves POST /stop and POST /start for the tests. */
-export async function startControl(platform: DemoPlatform): Promise<http.Server> {
-  const control = http.createServer((request, response) => {
-    const action =
-      request.method === 'POST' && request.url === '/stop'
-        ? platform.stop()
-        : request.method === 'POST' && request.url === '/start'
-          ? platform.start()
-          : Promise.reject(new Error(`unknown control request ${request.method} ${request.url}`));
-    action.then(
-      () => response.writeHead(204).end(),
-      (error: unknown) => response.writeHead(500).end(String(error)),
-    );
-  });
-  await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
-  return control;
+/** Copies a closed SQLite database, in place of whatever `to` held. */
+export function copyDatabase(from: string, to: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${to}${suffix}`, { force: true });
+  fs.copyFileSync(from, to);
+  if (fs.existsSync(`${from}-wal`)) fs.copyFileSync(`${from}-wal`, `${to}-wal`);
 }
 
-export function writeRunState(state: RunState): void {
-  fs.writeFileSync(STATE_FILE, JSON.stringify(state, null, 2));
-}
-
-export function readRunState(): RunState {
-  return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')) as RunState;
+/** The seeded database global setup left for this run's workers. */
+export function seededDatabase(): string {
+  const dir = process.env.NOTALYS_E2E_DATA;
+  if (!dir) throw new Error('NOTALYS_E2E_DATA is not set: the suite’s global setup did not run');
+  return path.join(dir, SEEDED_DB);
 }

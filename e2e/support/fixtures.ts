@@ -5,8 +5,9 @@ import path from 'node:path';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/seed';
 import { expectAccessible } from './a11y';
-import { readRunState, type RunState } from './demoPlatform';
-import { SCREENSHOT_DIR } from './paths';
+import { copyDatabase, DemoPlatform, seededDatabase, type RunState } from './demoPlatform';
+import { BUILD_DIR, SCREENSHOT_DIR, WEB_DIR } from './paths';
+import { copyWebApp } from './webCopy';
 
 export type Notice = { title: string; body: string; tag: string };
 
@@ -116,10 +117,58 @@ export interface Road {
 
 export type StoredEvaluation = { subjectId: number; term: number; type: string; number: number };
 
-export const test = base.extend<{ road: Road }, { run: RunState }>({
-  // Playwright reads a fixture's dependencies from its destructuring pattern, even an empty one.
-  // eslint-disable-next-line no-empty-pattern
-  run: [async ({}, provide) => provide(readRunState()), { scope: 'worker' }],
+/** A worker's own platform, and the road file its database was last made fresh for. */
+interface WorkerPlatform {
+  platform: DemoPlatform;
+  dbPath: string;
+  freshFor: string | null;
+}
+
+export const test = base.extend<
+  { road: Road; freshDatabase: void },
+  { run: RunState; workerPlatform: WorkerPlatform }
+>({
+  // Each worker serves its own copy of the app from its own platform, on a
+  // free port, so that workers share nothing but the build they copy.
+  workerPlatform: [
+    // Playwright reads a fixture's dependencies from its destructuring pattern, even an empty one.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const seeded = seededDatabase();
+      const dbPath = path.join(path.dirname(seeded), `worker-${workerInfo.parallelIndex}.sqlite`);
+      copyDatabase(seeded, dbPath);
+      fs.rmSync(WEB_DIR, { recursive: true, force: true });
+      fs.mkdirSync(WEB_DIR, { recursive: true });
+      const platform = new DemoPlatform({ port: 0, dbPath, staticDir: WEB_DIR });
+      // Listening first, so that the port is its own; no page asks for the app before the copy is made.
+      await platform.start();
+      try {
+        await copyWebApp(BUILD_DIR, WEB_DIR, platform.url);
+        await provide({ platform, dbPath, freshFor: null });
+      } finally {
+        await platform.stop();
+        for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${dbPath}${suffix}`, { force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+  run: [
+    async ({ workerPlatform: { platform, dbPath } }, provide) =>
+      provide({ url: platform.url, dbPath }),
+    { scope: 'worker' },
+  ],
+  // Every road file starts from the seeded database, whichever worker runs it
+  // and whatever ran there before; the tests of one file share theirs, in order.
+  freshDatabase: [
+    async ({ workerPlatform: worker }, provide, testInfo) => {
+      if (worker.freshFor !== null && worker.freshFor !== testInfo.file) {
+        await worker.platform.restartWith(seededDatabase());
+      }
+      worker.freshFor = testInfo.file;
+      await provide();
+    },
+    { auto: true },
+  ],
   baseURL: async ({ run }, provide) => provide(run.url),
   context: async ({ context, run }, provide) => {
     await context.grantPermissions(['notifications'], { origin: run.url });
@@ -135,17 +184,13 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
     await provide(context);
     expect(violations, 'Content-Security-Policy violations reported in the console').toEqual([]);
   },
-  road: async ({ page, run }, provide, testInfo) => {
+  road: async ({ page, workerPlatform: { platform, dbPath } }, provide, testInfo) => {
     const folder = path.join(
       SCREENSHOT_DIR,
       `${path.basename(testInfo.file, '.road.ts')}--${slug(testInfo.title).slice(0, 48).replace(/-$/, '')}`,
     );
     fs.rmSync(folder, { recursive: true, force: true });
     let shot = 0;
-    const control = async (action: 'stop' | 'start') => {
-      const answer = await fetch(`${run.controlUrl}/${action}`, { method: 'POST' });
-      if (answer.status !== 204) throw new Error(`${action} failed: ${await answer.text()}`);
-    };
     await provide({
       async snap(name, on = page) {
         shot += 1;
@@ -191,8 +236,8 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
         }, title);
         if (!clicked) throw new Error(`no notice "${title}" was shown`);
       },
-      stopServer: () => control('stop'),
-      startServer: () => control('start'),
+      stopServer: () => platform.stop(),
+      startServer: () => platform.start(),
       storedMarks({ subjectId, term, type, number }) {
         const rows = this.query<{ student_id: number; score: number }>(
           `SELECT student_id, score FROM grades
@@ -205,7 +250,7 @@ export const test = base.extend<{ road: Road }, { run: RunState }>({
         return Object.fromEntries(rows.map((g) => [g.student_id, g.score]));
       },
       query<T>(sql: string, ...params: unknown[]) {
-        const db = new Database(run.dbPath, { readonly: true, fileMustExist: true });
+        const db = new Database(dbPath, { readonly: true, fileMustExist: true });
         try {
           return db.prepare(sql).all(...params) as T[];
         } finally {
