@@ -110,7 +110,7 @@ export const PARTS = [
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
-      ...['server', 'src', 'bench', 'scripts'].flatMap(nodeTestFiles).sort(),
+      ...['server', 'src', 'bench', 'scripts', 'e2e'].flatMap(nodeTestFiles).sort(),
     ],
     read: readNodeTapReport,
   },
