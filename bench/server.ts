@@ -3,9 +3,12 @@
 // child process on 127.0.0.1 over a fresh database, so that this process only
 // times its answers. Light requests go out on a fixed schedule (not one after
 // another), so a stalled server shows as late answers instead of fewer
-// requests. Exits non-zero when the target is missed.
+// requests. Then sign-in bursts on one e-mail, from 1, 2 and 30 client
+// addresses (all loopback: the whole 127/8 block is), each with other users
+// signing in from addresses of their own. Exits non-zero when a target is missed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -164,6 +167,109 @@ function startLoad(url: string, adminToken: string): Promise<Heavy> {
   return Promise.all([...sheets, ...logins]).then(() => heavy);
 }
 
+// A burst: this many tries with wrong passwords on one e-mail, spread over
+// this many client addresses, all sent at once.
+const BURSTS = [
+  // The others alone, for comparison.
+  { tries: 0, addresses: 1 },
+  { tries: 300, addresses: 1 },
+  { tries: 300, addresses: 2 },
+  { tries: 300, addresses: 30 },
+] as const;
+const BURST_TARGET = 'teacher';
+// Other users, each from an address of its own, sent once the whole burst is out.
+const OTHERS: readonly DemoAccountKey[] = ['parent', 'otherParent'];
+const OTHER_TARGET_MS = 2000;
+// A try refused for its e-mail is answered without waiting for any hash.
+const REFUSED_TARGET_MS = 250;
+
+interface Timed {
+  status: number;
+  ms: number;
+}
+
+/** One sign-in over a connection of its own from a chosen loopback address; a dropped connection is status 0. */
+function signInFrom(
+  url: string,
+  localAddress: string,
+  email: string,
+  password: string,
+): Promise<Timed> {
+  const { hostname, port } = new URL(url);
+  const body = new URLSearchParams({ email, password }).toString();
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const request = http.request(
+      {
+        host: hostname,
+        port,
+        path: '/api/login',
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': Buffer.byteLength(body),
+        },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }),
+        );
+      },
+    );
+    request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    request.end(body);
+  });
+}
+
+interface BurstFigures {
+  label: string;
+  burst: Timed[];
+  others: Timed[];
+}
+
+async function runBurst(dir: string, tries: number, addresses: number): Promise<BurstFigures> {
+  const server = await startChild(path.join(dir, `burst-${addresses}.sqlite`));
+  try {
+    const { email } = DEMO_ACCOUNTS[BURST_TARGET];
+    const burst = Array.from({ length: tries }, (_, i) =>
+      signInFrom(server.url, `127.0.1.${1 + (i % addresses)}`, email, `wrong-${i}`),
+    );
+    // Let the burst reach the server before the others set out.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const others = OTHERS.map((key, i) =>
+      signInFrom(
+        server.url,
+        `127.0.2.${1 + i}`,
+        DEMO_ACCOUNTS[key].email,
+        DEMO_ACCOUNTS[key].password,
+      ),
+    );
+    return {
+      label:
+        tries === 0
+          ? 'no burst'
+          : `${tries} tries from ${addresses} address${addresses > 1 ? 'es' : ''}`,
+      burst: await Promise.all(burst),
+      others: await Promise.all(others),
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+function statusCounts(answers: readonly Timed[]): string {
+  const counts = new Map<number, number>();
+  for (const a of answers) counts.set(a.status, (counts.get(a.status) ?? 0) + 1);
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${n}×${status === 0 ? 'dropped' : status}`)
+    .join(' ');
+}
+
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
@@ -214,6 +320,37 @@ async function main(): Promise<void> {
       missed.push(`${heavy.failures.length} loaded requests failed: ${heavy.failures.slice(0, 5)}`);
     }
     if (loadedP95 >= target) missed.push(`loaded p95 ${ms(loadedP95)} ≥ ${ms(target)}`);
+
+    console.log(
+      `\nsign-in bursts on ${DEMO_ACCOUNTS[BURST_TARGET].email} (wrong passwords, all at once), ` +
+        `${OTHERS.length} other users signing in from other addresses meanwhile`,
+    );
+    console.log(
+      `targets: every other user signed in (200) within ${OTHER_TARGET_MS} ms; ` +
+        `the burst's 429s answered in at most ${REFUSED_TARGET_MS} ms (p95), none left to a 503\n`,
+    );
+    for (const { tries, addresses } of BURSTS) {
+      const { label, burst, others } = await runBurst(dir, tries, addresses);
+      const refused = burst.filter((a) => a.status === 429).map((a) => a.ms);
+      const slowest = Math.max(...others.map((a) => a.ms));
+      console.log(`${label}:`);
+      console.log(
+        `  burst   ${statusCounts(burst) || '—'}; 429 p95 ${refused.length ? ms(percentile(refused, 95)) : '—'}, last answer ${burst.length ? ms(Math.max(...burst.map((a) => a.ms))) : '—'}`,
+      );
+      console.log(`  others  ${statusCounts(others)}; slowest ${ms(slowest)}`);
+      if (others.some((a) => a.status !== 200)) {
+        missed.push(`${label}: other users answered ${statusCounts(others)}`);
+      }
+      if (slowest > OTHER_TARGET_MS) {
+        missed.push(`${label}: another user's sign-in took ${ms(slowest)} > ${OTHER_TARGET_MS} ms`);
+      }
+      if (burst.some((a) => a.status === 503 || a.status === 0)) {
+        missed.push(`${label}: the burst got ${statusCounts(burst)}`);
+      }
+      if (refused.length > 0 && percentile(refused, 95) > REFUSED_TARGET_MS) {
+        missed.push(`${label}: 429 p95 ${ms(percentile(refused, 95))} > ${REFUSED_TARGET_MS} ms`);
+      }
+    }
   } finally {
     await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });
