@@ -71,6 +71,11 @@ describe('ParentDashboard', () => {
   it.each([
     [['"12"', '15', '"abc"'], '9.00', colors.orange],
     [['10', '10.0'], '10.00', colors.successGreen],
+    // Worked out in decimal and rounded half up; the colour follows the figure shown.
+    [['16.75', '10', '"10"', '11.15'], '11.98', colors.successGreen],
+    [['"9.995"'], '10.00', colors.successGreen],
+    [['9.99', '"10"'], '10.00', colors.successGreen],
+    [['"9.994"'], '9.99', colors.orange],
   ])('scores %j average %s', async (scores, average, tone) => {
     openDashboard(
       dashboard(
