@@ -23,7 +23,9 @@ export function readDecimal(text: string): Decimal | undefined {
   if (Math.abs(exponent) > MAX_EXPONENT) return undefined;
   const digits = BigInt(whole + fraction || '0') * (sign === '-' ? -1n : 1n);
   const scale = fraction.length - exponent;
-  return scale >= 0 ? { units: digits, scale } : { units: digits * 10n ** BigInt(-scale), scale: 0 };
+  return scale >= 0
+    ? { units: digits, scale }
+    : { units: digits * 10n ** BigInt(-scale), scale: 0 };
 }
 
 /** A score text's value, 0 when it does not read. */
