@@ -104,7 +104,9 @@ const styles = StyleSheet.create({
   },
   newText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
   score: {
+    // Below its longest word's width too, so that a text without spaces breaks inside its room.
     flexShrink: 1,
+    minWidth: 0,
     maxWidth: '40%',
     textAlign: 'right',
     fontSize: 16,
