@@ -180,8 +180,9 @@ const BURST_TARGET = 'teacher';
 // Other users, each from an address of its own, sent once the whole burst is out.
 const OTHERS: readonly DemoAccountKey[] = ['parent', 'otherParent'];
 const OTHER_TARGET_MS = 2000;
-// A try refused for its e-mail is answered without waiting for any hash.
-const REFUSED_TARGET_MS = 250;
+// A try refused for its e-mail is answered without waiting for any hash: the
+// burst's refusals (p95) come before its first checked password (a 401,
+// which comes after one hash), however busy the machine is.
 
 interface Timed {
   status: number;
@@ -327,17 +328,25 @@ async function main(): Promise<void> {
     );
     console.log(
       `targets: every other user signed in (200) within ${OTHER_TARGET_MS} ms; ` +
-        `the burst's 429s answered in at most ${REFUSED_TARGET_MS} ms (p95), none left to a 503\n`,
+        `the burst's 429s answered at once (p95 before its first 401, which waits for a hash), none a 503\n`,
     );
     for (const { tries, addresses } of BURSTS) {
       const { label, burst, others } = await runBurst(dir, tries, addresses);
       const refused = burst.filter((a) => a.status === 429).map((a) => a.ms);
+      const checked = burst.filter((a) => a.status === 401).map((a) => a.ms);
+      const firstChecked = checked.length ? Math.min(...checked) : Infinity;
       const slowest = Math.max(...others.map((a) => a.ms));
       console.log(`${label}:`);
       console.log(
-        `  burst   ${statusCounts(burst) || '—'}; 429 p95 ${refused.length ? ms(percentile(refused, 95)) : '—'}, last answer ${burst.length ? ms(Math.max(...burst.map((a) => a.ms))) : '—'}`,
+        `  burst   ${statusCounts(burst) || '—'}; 429 p95 ${refused.length ? ms(percentile(refused, 95)) : '—'}, ` +
+          `first 401 ${checked.length ? ms(firstChecked) : '—'}, last answer ${burst.length ? ms(Math.max(...burst.map((a) => a.ms))) : '—'}`,
       );
       console.log(`  others  ${statusCounts(others)}; slowest ${ms(slowest)}`);
+      if (tries === 300 && addresses === 1) {
+        console.log(
+          `  another user's sign-in during a burst of 300 parallel tries on one e-mail from one address: ${ms(slowest)} (target ≤ ${OTHER_TARGET_MS} ms)`,
+        );
+      }
       if (others.some((a) => a.status !== 200)) {
         missed.push(`${label}: other users answered ${statusCounts(others)}`);
       }
@@ -347,8 +356,10 @@ async function main(): Promise<void> {
       if (burst.some((a) => a.status === 503 || a.status === 0)) {
         missed.push(`${label}: the burst got ${statusCounts(burst)}`);
       }
-      if (refused.length > 0 && percentile(refused, 95) > REFUSED_TARGET_MS) {
-        missed.push(`${label}: 429 p95 ${ms(percentile(refused, 95))} > ${REFUSED_TARGET_MS} ms`);
+      if (refused.length > 0 && percentile(refused, 95) >= firstChecked) {
+        missed.push(
+          `${label}: 429 p95 ${ms(percentile(refused, 95))} not before the first 401 (${ms(firstChecked)})`,
+        );
       }
     }
   } finally {

@@ -13,9 +13,10 @@ const MAX_MEMORY = 256 * 1024 * 1024;
 // a time leaves it room, keeps memory at 256 MiB, and sign-ins beyond the
 // waiting line are refused at once rather than left to time out. The line is
 // served in turn, one hash per waiting client address, so that one address
-// with many sign-ins waiting delays another's by one hash at most; and while
-// one e-mail's hash runs, the next slot goes to another e-mail's if one
-// waits, so that one account's tries from many addresses do the same.
+// with many sign-ins waiting delays another's by one hash at most; and a slot
+// goes to a hash for an e-mail with none running, and one an e-mail's hash
+// freed to another e-mail's, when one waits, so that one account's tries
+// from many addresses do the same.
 const HASHES_IN_FLIGHT = 2;
 export const HASHES_WAITING = 256;
 
@@ -38,15 +39,18 @@ const runningFor = new Map<string, number>();
 // then goes to the back of the line if it still has some waiting.
 const waiting = new Map<string, Waiting[]>();
 
-function nextInLine(): Waiting | undefined {
+/**
+ * The next hash to run once one for `finished` (an e-mail) has ended: the
+ * first in line whose e-mail has none running, another e-mail's before
+ * `finished`'s own; failing that, the first in line.
+ */
+function nextInLine(finished: string | undefined): Waiting | undefined {
+  const rank = ({ email }: Waiting) =>
+    email === undefined ? 0 : runningFor.has(email) ? 2 : email === finished ? 1 : 0;
   let chosen: [string, Waiting[]] | undefined;
   for (const entry of waiting) {
-    chosen ??= entry;
-    const email = entry[1][0].email;
-    if (email === undefined || !runningFor.has(email)) {
-      chosen = entry;
-      break;
-    }
+    if (chosen === undefined || rank(entry[1][0]) < rank(chosen[1][0])) chosen = entry;
+    if (rank(chosen[1][0]) === 0) break;
   }
   if (!chosen) return undefined;
   const [address, line] = chosen;
@@ -92,7 +96,7 @@ async function boundedScrypt(
   } finally {
     countRunning(email, -1);
     // The slot passes straight to the next in line, if any.
-    const next = nextInLine();
+    const next = nextInLine(email);
     if (next) next.start();
     else running--;
   }

@@ -127,7 +127,7 @@ for (const [tries, addresses] of [
         for (let i = 0; i < total; i++) await hashes.releaseOne();
         const othersStartedAt = others.map((a) => hashes.started.indexOf(a.password));
         assert.ok(
-          othersStartedAt.every((at) => at >= 0 && at < 2 + 2 * others.length),
+          othersStartedAt.every((at) => at >= 0 && at < 2 + others.length),
           `hash order: ${hashes.started.join(', ')}`,
         );
 
