@@ -8,7 +8,6 @@
 // signing in from addresses of their own. Exits non-zero when a target is missed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,6 +15,7 @@ import readline from 'node:readline';
 
 import { startServer } from '../server/app';
 import { DEMO_ACCOUNTS, DEMO_CLASSES, type DemoAccountKey } from '../server/seed';
+import { signInFrom as signInOver } from '../server/testServer';
 
 const LIGHT_PATH = '/api/teacher/info';
 const INTERVAL_MS = 10;
@@ -189,41 +189,19 @@ interface Timed {
   ms: number;
 }
 
-/** One sign-in over a connection of its own from a chosen loopback address; a dropped connection is status 0. */
-function signInFrom(
+/** One sign-in from a chosen loopback address, timed; a dropped connection is status 0. */
+async function signInFrom(
   url: string,
   localAddress: string,
   email: string,
   password: string,
 ): Promise<Timed> {
-  const { hostname, port } = new URL(url);
-  const body = new URLSearchParams({ email, password }).toString();
   const started = performance.now();
-  return new Promise((resolve) => {
-    const request = http.request(
-      {
-        host: hostname,
-        port,
-        path: '/api/login',
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'Content-Length': Buffer.byteLength(body),
-        },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }),
-        );
-      },
-    );
-    request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-    request.end(body);
-  });
+  const status = await signInOver(url, { email, password }, localAddress).then(
+    (answer) => answer.status,
+    () => 0,
+  );
+  return { status, ms: performance.now() - started };
 }
 
 interface BurstFigures {

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './seed';
-import { rawRequest, startTestServer, type TestServer } from './testServer';
+import { signInFrom, startTestServer, type TestServer } from './testServer';
 
 // A flood on one account from several client addresses (the whole 127/8
 // block is loopback), with the password hashes held until the test lets them
@@ -57,23 +57,7 @@ async function signIn(
   password: string,
   localAddress: string,
 ): Promise<number> {
-  const body = new URLSearchParams({ email, password }).toString();
-  const answer = await rawRequest(
-    server.url,
-    {
-      path: '/api/login',
-      method: 'POST',
-      localAddress,
-      agent: false,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Content-Length': Buffer.byteLength(body),
-      },
-    },
-    body,
-  );
-  return answer.status;
+  return (await signInFrom(server.url, { email, password }, localAddress)).status;
 }
 
 const target = DEMO_ACCOUNTS.teacher;
