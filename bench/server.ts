@@ -3,7 +3,9 @@
 // child process on 127.0.0.1 over a fresh database, so that this process only
 // times its answers. Light requests go out on a fixed schedule (not one after
 // another), so a stalled server shows as late answers instead of fewer
-// requests. Exits non-zero when the target is missed.
+// requests. Then sign-in bursts on one e-mail, from 1, 2 and 30 client
+// addresses (all loopback: the whole 127/8 block is), each with other users
+// signing in from addresses of their own. Exits non-zero when a target is missed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,6 +15,7 @@ import readline from 'node:readline';
 
 import { startServer } from '../server/app';
 import { DEMO_ACCOUNTS, DEMO_CLASSES, type DemoAccountKey } from '../server/seed';
+import { signInFrom as signInOver } from '../server/testServer';
 
 const LIGHT_PATH = '/api/teacher/info';
 const INTERVAL_MS = 10;
@@ -164,6 +167,88 @@ function startLoad(url: string, adminToken: string): Promise<Heavy> {
   return Promise.all([...sheets, ...logins]).then(() => heavy);
 }
 
+// A burst: this many tries with wrong passwords on one e-mail, spread over
+// this many client addresses, all sent at once.
+const BURSTS = [
+  // The others alone, for comparison.
+  { tries: 0, addresses: 1 },
+  { tries: 300, addresses: 1 },
+  { tries: 300, addresses: 2 },
+  { tries: 300, addresses: 30 },
+] as const;
+const BURST_TARGET = 'teacher';
+// Other users, each from an address of its own, sent once the whole burst is out.
+const OTHERS: readonly DemoAccountKey[] = ['parent', 'otherParent'];
+const OTHER_TARGET_MS = 2000;
+// A try refused for its e-mail is answered without waiting for any hash: the
+// burst's refusals (p95) come before its first checked password (a 401,
+// which comes after one hash), however busy the machine is.
+
+interface Timed {
+  status: number;
+  ms: number;
+}
+
+/** One sign-in from a chosen loopback address, timed; a dropped connection is status 0. */
+async function signInFrom(
+  url: string,
+  localAddress: string,
+  email: string,
+  password: string,
+): Promise<Timed> {
+  const started = performance.now();
+  const status = await signInOver(url, { email, password }, localAddress).then(
+    (answer) => answer.status,
+    () => 0,
+  );
+  return { status, ms: performance.now() - started };
+}
+
+interface BurstFigures {
+  label: string;
+  burst: Timed[];
+  others: Timed[];
+}
+
+async function runBurst(dir: string, tries: number, addresses: number): Promise<BurstFigures> {
+  const server = await startChild(path.join(dir, `burst-${addresses}.sqlite`));
+  try {
+    const { email } = DEMO_ACCOUNTS[BURST_TARGET];
+    const burst = Array.from({ length: tries }, (_, i) =>
+      signInFrom(server.url, `127.0.1.${1 + (i % addresses)}`, email, `wrong-${i}`),
+    );
+    // Let the burst reach the server before the others set out.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const others = OTHERS.map((key, i) =>
+      signInFrom(
+        server.url,
+        `127.0.2.${1 + i}`,
+        DEMO_ACCOUNTS[key].email,
+        DEMO_ACCOUNTS[key].password,
+      ),
+    );
+    return {
+      label:
+        tries === 0
+          ? 'no burst'
+          : `${tries} tries from ${addresses} address${addresses > 1 ? 'es' : ''}`,
+      burst: await Promise.all(burst),
+      others: await Promise.all(others),
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+function statusCounts(answers: readonly Timed[]): string {
+  const counts = new Map<number, number>();
+  for (const a of answers) counts.set(a.status, (counts.get(a.status) ?? 0) + 1);
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${n}×${status === 0 ? 'dropped' : status}`)
+    .join(' ');
+}
+
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
@@ -214,6 +299,47 @@ async function main(): Promise<void> {
       missed.push(`${heavy.failures.length} loaded requests failed: ${heavy.failures.slice(0, 5)}`);
     }
     if (loadedP95 >= target) missed.push(`loaded p95 ${ms(loadedP95)} ≥ ${ms(target)}`);
+
+    console.log(
+      `\nsign-in bursts on ${DEMO_ACCOUNTS[BURST_TARGET].email} (wrong passwords, all at once), ` +
+        `${OTHERS.length} other users signing in from other addresses meanwhile`,
+    );
+    console.log(
+      `targets: every other user signed in (200) within ${OTHER_TARGET_MS} ms; ` +
+        `the burst's 429s answered at once (p95 before its first 401, which waits for a hash), none a 503\n`,
+    );
+    for (const { tries, addresses } of BURSTS) {
+      const { label, burst, others } = await runBurst(dir, tries, addresses);
+      const refused = burst.filter((a) => a.status === 429).map((a) => a.ms);
+      const checked = burst.filter((a) => a.status === 401).map((a) => a.ms);
+      const firstChecked = checked.length ? Math.min(...checked) : Infinity;
+      const slowest = Math.max(...others.map((a) => a.ms));
+      console.log(`${label}:`);
+      console.log(
+        `  burst   ${statusCounts(burst) || '—'}; 429 p95 ${refused.length ? ms(percentile(refused, 95)) : '—'}, ` +
+          `first 401 ${checked.length ? ms(firstChecked) : '—'}, last answer ${burst.length ? ms(Math.max(...burst.map((a) => a.ms))) : '—'}`,
+      );
+      console.log(`  others  ${statusCounts(others)}; slowest ${ms(slowest)}`);
+      if (tries === 300 && addresses === 1) {
+        console.log(
+          `  another user's sign-in during a burst of 300 parallel tries on one e-mail from one address: ${ms(slowest)} (target ≤ ${OTHER_TARGET_MS} ms)`,
+        );
+      }
+      if (others.some((a) => a.status !== 200)) {
+        missed.push(`${label}: other users answered ${statusCounts(others)}`);
+      }
+      if (slowest > OTHER_TARGET_MS) {
+        missed.push(`${label}: another user's sign-in took ${ms(slowest)} > ${OTHER_TARGET_MS} ms`);
+      }
+      if (burst.some((a) => a.status === 503 || a.status === 0)) {
+        missed.push(`${label}: the burst got ${statusCounts(burst)}`);
+      }
+      if (refused.length > 0 && percentile(refused, 95) >= firstChecked) {
+        missed.push(
+          `${label}: 429 p95 ${ms(percentile(refused, 95))} not before the first 401 (${ms(firstChecked)})`,
+        );
+      }
+    }
   } finally {
     await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,11 +1,12 @@
 // Puts the decoder's WebAssembly into public/ so that the web build serves it
-// from the site root (/zxing_reader.wasm) instead of fetching it from a CDN;
+// from the site root (/zxing_reader.<digest>.wasm, config/decoderFile.js)
+// instead of fetching it from a CDN;
 // the page-analysis worker loads it with the first photo. expo-camera's web
 // barcode polyfill bundles its own copy of the decoder's script and would load
 // the same file, so both must expect this very build (checked by the digest
 // each declares). Safe to run any number of times.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +30,14 @@ for (const [name, sha256] of expected) {
   }
 }
 
-const target = join(root, 'public', 'zxing_reader.wasm');
-if (existsSync(target) && digest(target) === actual) process.exit(0);
+const { decoderFileName, DECODER_COPY } = require('./config/decoderFile.js');
+const name = decoderFileName(actual);
+const target = join(root, 'public', name);
 mkdirSync(dirname(target), { recursive: true });
+// A copy of another decoder would be exported beside this one.
+for (const stale of readdirSync(dirname(target))) {
+  if (DECODER_COPY.test(stale) && stale !== name) rmSync(join(dirname(target), stale));
+}
+if (existsSync(target) && digest(target) === actual) process.exit(0);
 copyFileSync(source, target);
 console.log(`copy-wasm: ${target}`);

@@ -5,22 +5,27 @@
 // 2. the scripts index.html loads, and the chunks they name, get Chrome's
 //    compile hint, so that their functions are compiled while the file
 //    downloads, off the main thread, instead of one by one as the app starts;
-// 3. the service worker, /sw.js, with the list of every file and its hash
-//    (scripts/serviceWorker.mjs);
-// 4. beside each file a server may send compressed (scripts, pages, fonts,
+// 3. the files index.html names without a hash of their content in their
+//    name (the favicon Expo writes) get one, so that every file a page loads
+//    is of its own build (see scripts/service-worker.js);
+// 4. the service worker, /sw.js, with the list of every file and its hash
+//    (scripts/serviceWorker.mjs), which refuses an export with any other
+//    file named without a hash;
+// 5. beside each file a server may send compressed (scripts, pages, fonts,
 //    the decoder's WebAssembly, …) come FILE.gz and FILE.br, each only when
 //    smaller than FILE, so that the server never compresses on a request.
 // Safe to run again on the same export.
 //
 //   node scripts/finish-web-export.mjs [DIR]     (default: dist)
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { SERVICE_WORKER, writeServiceWorker } from './serviceWorker.mjs';
+import { isHashedName, SERVICE_WORKER, writeServiceWorker } from './serviceWorker.mjs';
 
 const toGzip = promisify(gzip);
 const toBrotli = promisify(brotliCompress);
@@ -103,6 +108,35 @@ export function finishStartScreen(dir) {
 }
 
 /**
+ * Gives each file index.html names by a plain name (`/favicon.ico`) a name
+ * with its content's digest (`/favicon.0123456789abcdef.ico`), and index.html
+ * that name.
+ * @param {string} dir
+ * @returns {string[]} the new names
+ */
+export function hashNamedFiles(dir) {
+  const page = join(dir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const renamed = [];
+  const named = new Set([...html.matchAll(/(?:href|src)="\/([^"?#]+)"/g)].map((m) => m[1]));
+  for (const name of named) {
+    const file = join(dir, name);
+    if (isHashedName(name) || name === 'index.html' || !existsSync(file)) continue;
+    const digest = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+    const dot = name.lastIndexOf('.');
+    const hashed =
+      dot > name.lastIndexOf('/')
+        ? `${name.slice(0, dot)}.${digest}${name.slice(dot)}`
+        : `${name}.${digest}`;
+    renameSync(file, join(dir, hashed));
+    html = html.replaceAll(`"/${name}"`, `"/${hashed}"`);
+    renamed.push(hashed);
+  }
+  writeFileSync(page, html);
+  return renamed;
+}
+
+/**
  * @param {string} dir
  * @param {RegExp} [pattern]
  * @returns {Generator<string>}
@@ -161,6 +195,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist';
   finishStartScreen(dir);
   addCompileHints(dir);
+  hashNamedFiles(dir);
   const precached = await writeServiceWorker(dir);
   const { count, before, after } = await compressWebExport(dir);
   const kB = (/** @type {number} */ n) => `${Math.round(n / 1024)} kB`;

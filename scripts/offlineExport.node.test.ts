@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,15 +14,22 @@ const TEMPLATE = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.htm
 const LOGO = 'assets/assets/icon/logo.1fa2a3763c57d8f85ee3eeb0b42bfd21.png';
 const FONT = 'assets/assets/fonts/Roboto_400Regular.latin.e5440167e5cfc977e4cbda636abf79ab.ttf';
 const ENTRY = '_expo/static/js/web/index-5102cefa647a0dd64aeceb4d1d942f94.js';
+const DECODER = 'zxing_reader.8451d7fe72f3d8e9.wasm';
 const FILES: Record<string, string> = {
-  'index.html': TEMPLATE.replace('</body>', `<script src="/${ENTRY}" defer></script></body>`),
+  'index.html': TEMPLATE.replace(
+    '</body>',
+    `<link rel="icon" href="/favicon.ico" /><script src="/${ENTRY}" defer></script></body>`,
+  ),
   [ENTRY]: 'console.log("app");\n'.repeat(100),
   [`${ENTRY}.map`]: '{}',
   [LOGO]: 'png',
   [FONT]: 'ttf',
-  'zxing_reader.wasm': 'wasm',
+  [DECODER]: 'wasm',
+  'favicon.ico': 'ico',
   'metadata.json': '{}',
 };
+// favicon.ico once finish-web-export has named it by its content.
+const FAVICON = `favicon.${createHash('sha256').update('ico').digest('hex').slice(0, 16)}.ico`;
 
 let finish: typeof FinishWebExport;
 let worker: typeof ServiceWorker;
@@ -77,18 +85,21 @@ describe("index.html's own start screen", () => {
 });
 
 describe('the service worker', () => {
-  it('precaches every file the page may fetch, hashed names as they are, the others by content', async () => {
+  it('precaches every file the page may fetch, hashed names as they are, the page by content', async () => {
     const root = makeExport(FILES);
     fs.writeFileSync(path.join(root, `${ENTRY}.br`), 'twin');
+    finish.hashNamedFiles(root);
     await worker.writeServiceWorker(root);
     const list = workerList(root);
     assert.deepEqual(list.map((e) => e.url).sort(), [
       `/${ENTRY}`,
       `/${FONT}`,
       `/${LOGO}`,
+      `/${FAVICON}`,
       '/index.html',
-      '/zxing_reader.wasm',
+      `/${DECODER}`,
     ]);
+    assert.ok(list.filter((e) => e.url !== '/index.html').every((e) => e.revision === null));
     const revision = (url: string) => list.find((e) => e.url === url)?.revision;
     assert.equal(revision(`/${ENTRY}`), null);
     assert.match(String(revision('/index.html')), /^[0-9a-f]{32}$/);
@@ -97,6 +108,8 @@ describe('the service worker', () => {
   it('names a new index.html by a new revision, and nothing else changes', async () => {
     const first = makeExport(FILES);
     const second = makeExport({ ...FILES, 'index.html': FILES['index.html'] + '<!-- rebuilt -->' });
+    finish.hashNamedFiles(first);
+    finish.hashNamedFiles(second);
     await worker.writeServiceWorker(first);
     await worker.writeServiceWorker(second);
     const [a, b] = [workerList(first), workerList(second)];
@@ -112,8 +125,32 @@ describe('the service worker', () => {
     );
   });
 
+  it('refuses an export with a file named without a hash: an old copy would answer it to a new page', async () => {
+    const root = makeExport({ ...FILES, 'zxing_reader.wasm': 'wasm' });
+    finish.hashNamedFiles(root);
+    await assert.rejects(
+      worker.writeServiceWorker(root),
+      /files named without a hash of their content: zxing_reader\.wasm/,
+    );
+  });
+
+  it('gives a file index.html names plainly a name by its content, and index.html that name', () => {
+    const root = makeExport(FILES);
+    assert.deepEqual(finish.hashNamedFiles(root), [FAVICON]);
+    const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    assert.ok(html.includes(`<link rel="icon" href="/${FAVICON}" />`));
+    assert.ok(!html.includes('/favicon.ico"'));
+    assert.equal(fs.readFileSync(path.join(root, FAVICON), 'utf8'), 'ico');
+    assert.equal(fs.existsSync(path.join(root, 'favicon.ico')), false);
+    // A changed file gets another name; a second run has nothing left to do.
+    const other = makeExport({ ...FILES, 'favicon.ico': 'ico 2' });
+    assert.notDeepEqual(finish.hashNamedFiles(other), [FAVICON]);
+    assert.deepEqual(finish.hashNamedFiles(root), []);
+  });
+
   it('is one script: it fetches no other script, from here or elsewhere', async () => {
     const root = makeExport(FILES);
+    finish.hashNamedFiles(root);
     await worker.writeServiceWorker(root);
     assert.doesNotMatch(fs.readFileSync(path.join(root, 'sw.js'), 'utf8'), /importScripts/);
   });

@@ -1,13 +1,15 @@
 // The web app's service worker, bundled into the export as /sw.js by
 // scripts/finish-web-export.mjs, which also writes in the precache list: every
-// file of the export with its content's hash (the hashed bundles and assets
-// by their names).
+// file of the export, each named by a hash of its content (the bundles and
+// assets by Expo, the decoder's WebAssembly by scripts/copy-wasm.mjs, the
+// favicon by finish-web-export), index.html alone by its content's hash.
 //
 // - A page load online takes index.html from the network, so a new build is
-//   what the next load runs, whole: its hashed files are new names, fetched
-//   from the network until the new worker holds them. Without a network the
-//   page comes from this worker's own copy, and so do all its files: one
-//   build at a time, never a mix.
+//   what the next load runs, whole: every file it names is a new name, which
+//   this worker does not hold and leaves to the network until the new worker
+//   holds them; no file of a new page can come from an old copy. Without a
+//   network the page comes from this worker's own copy, and so do all its
+//   files: one build at a time, never a mix.
 // - The new worker waits for the pages of the old one to close before it
 //   replaces the old copy, so that an open page still finds its own files.
 // - The API is never answered from here: requests under /api/ go to the

@@ -10,8 +10,16 @@ export const SERVICE_WORKER = 'sw.js';
 
 const SOURCE = join(dirname(fileURLToPath(import.meta.url)), 'service-worker.js');
 
-// Expo names bundles and assets by a hash of their content: the name is the revision.
+// Expo names bundles and assets by a hash of their content, the decoder's
+// copy and finish-web-export the others: the name is the revision.
 const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
+
+/** Whether a file's name carries a hash of its content. */
+export const isHashedName = (/** @type {string} */ name) => HASHED.test(name);
+
+// The one file of an export named the same in every build: pages are loaded
+// from the network first (scripts/service-worker.js).
+const PAGE = 'index.html';
 
 /**
  * The export's files as the worker precaches them: the compressed twins
@@ -28,6 +36,14 @@ export async function precacheList(dir) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   });
   if (warnings.length) throw new Error(`precache list: ${warnings.join('; ')}`);
+  // An old worker would answer such a file from its copy to a page of a newer
+  // build: a new script with an old decoder, say.
+  const plain = manifestEntries.filter(({ url }) => url !== PAGE && !HASHED.test(url));
+  if (plain.length > 0) {
+    throw new Error(
+      `precache list: files named without a hash of their content: ${plain.map((e) => e.url).join(', ')}`,
+    );
+  }
   return manifestEntries.map(({ url, revision }) =>
     // A hashed name is its own revision (null: fetched as named, never cache-busted).
     ({ url: `/${url}`, revision: revision ?? null }),

@@ -51,6 +51,19 @@ function isApiPath(url: string): boolean {
   return /^\/api(\/|$|\?)/.test(url);
 }
 
+// The folders of the web export that hold files only; a page address never starts with one.
+const ASSET_FOLDER = /^\/(_expo|assets)(\/|$)/;
+
+/**
+ * Whether a path names a file (an extension, or under the export's asset
+ * folders) rather than a page: a missing file is a 404, never the entry page,
+ * so that a missing script or decoder fails as missing instead of as HTML.
+ */
+export function namesFile(urlPath: string): boolean {
+  const lastSegment = urlPath.split('/').pop() ?? '';
+  return ASSET_FOLDER.test(urlPath) || /.\.[^.]+$/.test(lastSegment);
+}
+
 function addVary(reply: FastifyReply, name: string): void {
   const present = reply.getHeader('vary');
   reply.header('Vary', present ? `${String(present)}, ${name}` : name);
@@ -199,8 +212,9 @@ export function buildApp({
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
     // The web app routes on the client: unknown page paths get its entry page.
-    if (isPage && staticDir) return reply.sendFile('index.html');
-    if (isPage && request.url.split('?')[0] === '/login') {
+    const pagePath = isPage && !namesFile(readablePath(request.url) ?? '');
+    if (pagePath && staticDir) return reply.sendFile('index.html');
+    if (pagePath && request.url.split('?')[0] === '/login') {
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', NO_STORE)

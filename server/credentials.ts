@@ -13,25 +13,59 @@ const MAX_MEMORY = 256 * 1024 * 1024;
 // a time leaves it room, keeps memory at 256 MiB, and sign-ins beyond the
 // waiting line are refused at once rather than left to time out. The line is
 // served in turn, one hash per waiting client address, so that one address
-// with many sign-ins waiting delays another's by one hash at most.
+// with many sign-ins waiting delays another's by one hash at most; and a slot
+// goes to a hash for an e-mail with none running, and one an e-mail's hash
+// freed to another e-mail's, when one waits, so that one account's tries
+// from many addresses do the same.
 const HASHES_IN_FLIGHT = 2;
 export const HASHES_WAITING = 256;
 
+/** Whose turn a hash takes in the line: a client address, the e-mail signing in. */
+export interface Turn {
+  address?: string;
+  email?: string;
+}
+
+interface Waiting {
+  email: string | undefined;
+  start: () => void;
+}
+
 let running = 0;
 let waitingCount = 0;
-// Waiting hashes per owner; the next slot goes to the first owner, who then
-// goes to the back of the line if it still has some waiting.
-const waiting = new Map<string, (() => void)[]>();
+// Hashes running per e-mail.
+const runningFor = new Map<string, number>();
+// Waiting hashes per address; the next slot goes to the first address, who
+// then goes to the back of the line if it still has some waiting.
+const waiting = new Map<string, Waiting[]>();
 
-function nextInLine(): (() => void) | undefined {
-  const first = waiting.entries().next();
-  if (first.done) return undefined;
-  const [owner, line] = first.value;
+/**
+ * The next hash to run once one for `finished` (an e-mail) has ended: the
+ * first in line whose e-mail has none running, another e-mail's before
+ * `finished`'s own; failing that, the first in line.
+ */
+function nextInLine(finished: string | undefined): Waiting | undefined {
+  const rank = ({ email }: Waiting) =>
+    email === undefined ? 0 : runningFor.has(email) ? 2 : email === finished ? 1 : 0;
+  let chosen: [string, Waiting[]] | undefined;
+  for (const entry of waiting) {
+    if (chosen === undefined || rank(entry[1][0]) < rank(chosen[1][0])) chosen = entry;
+    if (rank(chosen[1][0]) === 0) break;
+  }
+  if (!chosen) return undefined;
+  const [address, line] = chosen;
   const next = line.shift();
-  waiting.delete(owner);
-  if (line.length > 0) waiting.set(owner, line);
+  waiting.delete(address);
+  if (line.length > 0) waiting.set(address, line);
   waitingCount--;
   return next;
+}
+
+function countRunning(email: string | undefined, change: 1 | -1): void {
+  if (email === undefined) return;
+  const count = (runningFor.get(email) ?? 0) + change;
+  if (count > 0) runningFor.set(email, count);
+  else runningFor.delete(email);
 }
 
 async function boundedScrypt(
@@ -39,19 +73,20 @@ async function boundedScrypt(
   salt: Buffer,
   keyLength: number,
   cost: { N: number; r: number; p: number },
-  owner: string,
+  { address = '', email }: Turn,
 ): Promise<Buffer> {
   if (running >= HASHES_IN_FLIGHT) {
     if (waitingCount >= HASHES_WAITING) throw serverBusy();
-    await new Promise<void>((resolve) => {
-      const line = waiting.get(owner);
-      if (line) line.push(resolve);
-      else waiting.set(owner, [resolve]);
+    await new Promise<void>((start) => {
+      const line = waiting.get(address);
+      if (line) line.push({ email, start });
+      else waiting.set(address, [{ email, start }]);
       waitingCount++;
     });
   } else {
     running++;
   }
+  countRunning(email, 1);
   try {
     return await new Promise<Buffer>((resolve, reject) =>
       crypto.scrypt(password, salt, keyLength, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
@@ -59,9 +94,10 @@ async function boundedScrypt(
       ),
     );
   } finally {
+    countRunning(email, -1);
     // The slot passes straight to the next in line, if any.
-    const next = nextInLine();
-    if (next) next();
+    const next = nextInLine(email);
+    if (next) next.start();
     else running--;
   }
 }
@@ -96,10 +132,9 @@ function readStored(stored: string): Stored | null {
   return { N, r, p, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
 }
 
-/** `owner` names whose turn the hash takes in the line (a client address). */
-export async function hashPassword(password: string, owner = ''): Promise<string> {
+export async function hashPassword(password: string, turn: Turn = {}): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await boundedScrypt(password, salt, KEY_LENGTH, SCRYPT_COST, owner);
+  const key = await boundedScrypt(password, salt, KEY_LENGTH, SCRYPT_COST, turn);
   const { N, r, p } = SCRYPT_COST;
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
@@ -107,11 +142,11 @@ export async function hashPassword(password: string, owner = ''): Promise<string
 export async function verifyPassword(
   password: string,
   stored: string,
-  owner = '',
+  turn: Turn = {},
 ): Promise<boolean> {
   const hash = readStored(stored);
   if (!hash || hash.key.length === 0) return false;
-  const key = await boundedScrypt(password, hash.salt, hash.key.length, hash, owner);
+  const key = await boundedScrypt(password, hash.salt, hash.key.length, hash, turn);
   return crypto.timingSafeEqual(key, hash.key);
 }
 
@@ -125,8 +160,8 @@ export function needsRehash(stored: string): boolean {
  * What a sign-in with an unknown e-mail costs: one hash at the current cost,
  * as a wrong password does, so that the answer's delay tells nothing.
  */
-export async function refuseUnknownUser(password: string, owner = ''): Promise<false> {
-  await boundedScrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT_COST, owner);
+export async function refuseUnknownUser(password: string, turn: Turn = {}): Promise<false> {
+  await boundedScrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT_COST, turn);
   return false;
 }
 

@@ -1,4 +1,5 @@
 import { HttpError } from './http';
+import { WrittenNumber } from './jsonBody';
 
 // The generation screen says "Trimestre 1", the scanning screen "1er Trimestre":
 // both name the same term, so a sheet printed from one is stored by the other.
@@ -31,8 +32,14 @@ export interface Evaluation {
   term: number;
 }
 
+/** A JSON object (not a list, not a number kept as written). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof WrittenNumber)
+  );
 }
 
 export function requireId(value: unknown, what: string): number {

@@ -206,6 +206,85 @@ describe('batch store', () => {
     });
   }
 
+  // Written out by hand, as the numbers' written form is what is judged.
+  const written = (mark: string, evaluationNumber = '11', classId = String(CLASS_ID)) =>
+    `{"school_class_id":${classId},"subject_id":${SUBJECT_ID},"type":"examen",` +
+    `"evaluation_number":${evaluationNumber},"term":"Trimestre 2","grades":{"${emma.id}":${mark}}}`;
+  const storedMark = () =>
+    (
+      server.db
+        .prepare(
+          `SELECT score FROM grades WHERE student_id = ? AND subject_id = ? AND type = 'examen'
+           AND evaluation_number = 11 AND term = 2`,
+        )
+        .get(emma.id, SUBJECT_ID) as { score: number } | undefined
+    )?.score;
+  const soundness: [string, string, number | RegExp][] = [
+    ['0', written('0'), 0],
+    ['20', written('20'), 20],
+    ['20.00', written('20.00'), 20],
+    ['12.5', written('12.5'), 12.5],
+    ['12.75', written('12.75'), 12.75],
+    ['10.0', written('10.0'), 10],
+    ['5e-324', written('5e-324'), /au plus deux décimales/],
+    ['1e1', written('1e1'), /au plus deux décimales/],
+    ['1.2E1', written('1.2E1'), /au plus deux décimales/],
+    ['13.000000000000002', written('13.000000000000002'), /au plus deux décimales/],
+    ['12.123456789012345678', written('12.123456789012345678'), /au plus deux décimales/],
+    ['12.345', written('12.345'), /au plus deux décimales/],
+    ['20.01', written('20.01'), /de 0 à 20/],
+    ['-0.5', written('-0.5'), /de 0 à 20/],
+    ['1e400', written('1e400'), /de 0 à 20/],
+    [
+      'evaluation_number 7.0000000000000001',
+      written('12', '7.0000000000000001'),
+      /numéro d’évaluation doit être un entier/,
+    ],
+    ['evaluation_number 11.0', written('12', '11.0'), /numéro d’évaluation doit être un entier/],
+    ['evaluation_number 1.1e1', written('12', '1.1e1'), /numéro d’évaluation doit être un entier/],
+    [
+      'school_class_id 2.0',
+      written('12', '11', `${CLASS_ID}.0`),
+      /« school_class_id » doit être un identifiant entier/,
+    ],
+    [
+      'school_class_id 2e0',
+      written('12', '11', `${CLASS_ID}e0`),
+      /« school_class_id » doit être un identifiant entier/,
+    ],
+  ];
+  for (const [what, text, expected] of soundness) {
+    const verdict = typeof expected === 'number' ? `stores ${expected}` : 'refuses it (422)';
+    it(`reads the written form of ${what}: ${verdict}`, async () => {
+      server.db
+        .prepare("DELETE FROM grades WHERE type = 'examen' AND evaluation_number = 11")
+        .run();
+      const response = await server.request('/api/grades/batch-store', {
+        token: await server.login('teacher'),
+        text,
+      });
+      const body = response.body as { success: boolean; message: string };
+      if (typeof expected === 'number') {
+        assert.equal(response.status, 200, body.message);
+        assert.equal(storedMark(), expected);
+      } else {
+        assert.equal(response.status, 422);
+        assert.equal(body.success, false);
+        assert.match(body.message, expected);
+        assert.equal(storedMark(), undefined);
+      }
+    });
+  }
+
+  it('refuses a mark-viewed student id written with a point', async () => {
+    const response = await server.request('/api/parent/mark-viewed', {
+      token: await server.login('parent'),
+      text: `{"student_id":${emma.id}.0}`,
+    });
+    assert.equal(response.status, 422);
+    assert.match((response.body as { message: string }).message, /identifiant entier/);
+  });
+
   it('accepts an empty batch and stores nothing', async () => {
     const before = gradeCount();
     const response = await store(batch({}));

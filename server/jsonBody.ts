@@ -5,13 +5,24 @@ import { HttpError } from './http';
 
 const UNREADABLE = 'Requête invalide : corps illisible.';
 
+const WHOLE = /^-?\d+$/;
+
+/**
+ * A JSON number written with a point or an exponent (7.0, 1e1), kept as
+ * written. A field that takes a whole number sees no number at all and
+ * refuses it; one that takes a decimal reads its digits, not a double's.
+ */
+export class WrittenNumber {
+  constructor(readonly text: string) {}
+}
+
 // JSON.parse keeps the last of two members with one name, so a batch naming a
 // student twice would lose a mark without a word: this reader sees the repeat
 // and refuses the body. Members that repeat with the very same value mean the
 // same thing and pass.
 function readJson(text: string): unknown {
   return parse(text, null, {
-    parseNumber: Number,
+    parseNumber: (text) => (WHOLE.test(text) ? Number(text) : new WrittenNumber(text)),
     onDuplicateKey: ({ key }) => {
       throw new HttpError(422, `Requête invalide : le champ « ${key} » figure deux fois.`);
     },

@@ -54,6 +54,22 @@ describe('tries in flight', () => {
     assert.equal(await waiting, 60);
   });
 
+  it('refuses at once, for a second, a try whose never-waiting key is filled by tries in flight', async () => {
+    const limit = new FailureLimit(2, () => 0);
+    const keys = (address: string) => ['email a', `address ${address}`];
+    assert.equal(await limit.enter(keys('1'), ['email a']), 0);
+    assert.equal(await limit.enter(keys('2'), ['email a']), 0);
+    assert.equal(await limit.enter(keys('3'), ['email a']), 1);
+    // Another e-mail from the same addresses is let in.
+    assert.equal(await limit.enter(['email b', 'address 3'], ['email b']), 0);
+    limit.leave(keys('1'), false);
+    assert.equal(await limit.enter(keys('3'), ['email a']), 0);
+    // Once its failures reach the limit, the wait is the window's.
+    limit.leave(keys('2'), true);
+    limit.leave(keys('3'), true);
+    assert.equal(await limit.enter(keys('3'), ['email a']), 60);
+  });
+
   it('lets a waiting try in when one in flight succeeds', async () => {
     const limit = new FailureLimit(1, () => 0);
     assert.equal(await limit.enter(['address 1', 'email a']), 0);

@@ -100,16 +100,22 @@ export class FailureLimit {
 
   /**
    * Admits one sign-in naming these keys, waiting while their tries in flight
-   * fill what the limit leaves. Resolves to 0 once admitted (end it with
-   * `leave`), or to the seconds of a refusal when the keys reach the limit.
+   * fill what the limit leaves; a key of `neverWait` that is full refuses it
+   * at once instead, so that one key's flood holds no place in any line.
+   * Resolves to 0 once admitted (end it with `leave`), or to the seconds of a
+   * refusal when the keys reach the limit.
    */
-  async enter(keys: readonly string[]): Promise<number> {
+  async enter(keys: readonly string[], neverWait: readonly string[] = []): Promise<number> {
     for (;;) {
       const wait = this.retryAfter(keys);
       if (wait > 0) return wait;
       const now = this.now();
+      const isFull = (e: Entry) => e.failures.length + e.inFlight >= this.perMinute;
+      // Full with tries still being checked: one of them may yet fail, so
+      // asking again is worth it once they are answered, within a second.
+      if (neverWait.some((key) => isFull(this.entry(key, now)))) return 1;
       const entries = keys.map((key) => this.entry(key, now));
-      const full = entries.find((e) => e.failures.length + e.inFlight >= this.perMinute);
+      const full = entries.find(isFull);
       if (!full) {
         for (const entry of entries) entry.inFlight++;
         return 0;

@@ -111,8 +111,8 @@ describe('a burst of 300 sign-ins for one e-mail from one address', () => {
       assert.match(String(answer.retryAfter), /^[1-9][0-9]*$/);
       assert.equal(answer.body.success, false);
     }
-    // The flood beyond its address's share of the line is turned away at once.
-    assert.ok(answers.some((a) => a.status === 503));
+    // The flood beyond its e-mail's limit is turned away at once, holding no place in the line.
+    assert.equal(answers.filter((a) => a.status === 429).length, 300 - 10);
   });
 
   // How fast is `npm run bench:server`'s figure; here only that it happens.

@@ -76,6 +76,45 @@ describe('one origin for the web app and the API', () => {
     });
   }
 
+  // A path that names a file (an extension, or under the export's asset
+  // folders) and is missing is a 404; only page addresses get the entry page.
+  const unknown: [string, number][] = [
+    ['/_expo/static/js/web/missing.js', 404],
+    ['/_expo/static/js/web/missing-0123456789abcdef.js', 404],
+    ['/_expo/static/css/missing.css', 404],
+    ['/_expo/anything', 404],
+    ['/_expo', 404],
+    ['/assets/x.png', 404],
+    ['/assets/fonts/missing', 404],
+    ['/zxing_reader-0123456789abcdef.wasm', 404],
+    ['/missing.wasm', 404],
+    ['/favicon.ico', 404],
+    ['/sw-old.js', 404],
+    ['/manifest.json?v=2', 404],
+    ['/page/with.dot/file.txt', 404],
+    ['/%61ssets/x.png', 404],
+    ['/login', 200],
+    ['/a/page', 200],
+    ['/a.dotted/page', 200],
+    ['/assetsfolder', 200],
+    ['/page?file=x.js', 200],
+  ];
+  for (const [urlPath, status] of unknown) {
+    it(`answers the unknown ${urlPath} with ${status === 404 ? '404' : 'the entry page'}`, async () => {
+      const answer = await get(urlPath);
+      assert.equal(answer.status, status);
+      if (status === 404) {
+        assert.match(String(answer.headers['content-type']), /^application\/json/);
+        assert.deepEqual(JSON.parse(answer.bytes.toString()), {
+          success: false,
+          message: 'Ressource introuvable.',
+        });
+      } else {
+        assert.equal(answer.bytes.toString(), INDEX);
+      }
+    });
+  }
+
   it('keeps unknown API paths as JSON 404s', async () => {
     const response = await fetch(`${server.url}/api/unknown`);
     assert.equal(response.status, 404);

@@ -106,3 +106,27 @@ export function rawRequest(
     request.end(body);
   });
 }
+
+/** A form sign-in over a connection of its own from a chosen loopback address (all of 127/8 is loopback). */
+export function signInFrom(
+  url: string,
+  fields: Record<string, string>,
+  localAddress: string,
+): Promise<RawAnswer> {
+  const body = new URLSearchParams(fields).toString();
+  return rawRequest(
+    url,
+    {
+      path: '/api/login',
+      method: 'POST',
+      localAddress,
+      agent: false,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Content-Length': Buffer.byteLength(body),
+      },
+    },
+    body,
+  );
+}

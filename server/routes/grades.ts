@@ -4,6 +4,7 @@ import { classStudents, requireClass, requireGradingPair } from '../access';
 import type { Db } from '../db';
 import { EVALUATION_TYPES, isPlainObject, readEvaluation, termLabel } from '../evaluation';
 import { HttpError } from '../http';
+import { WrittenNumber } from '../jsonBody';
 import type { Sessions } from '../sessions';
 import type { SheetRenderer } from '../sheetRenderer';
 
@@ -16,6 +17,18 @@ interface SchoolRow {
   address: string | null;
 }
 
+// A mark as the review writes it: at most two decimals, no exponent.
+const MARK = /^\d+(\.\d{1,2})?$/;
+
+/** A mark from 0 to 20 with at most two decimals, read from its written form; undefined otherwise. */
+function soundMark(value: unknown): number | undefined {
+  const text =
+    typeof value === 'number' ? String(value) : value instanceof WrittenNumber ? value.text : '';
+  if (!MARK.test(text)) return undefined;
+  const mark = Number(text);
+  return mark <= 20 ? mark : undefined;
+}
+
 /** Reads the "grades" member: student id text to a mark from 0 to 20. */
 function readMarks(value: unknown): Map<number, number> {
   if (!isPlainObject(value)) {
@@ -25,13 +38,14 @@ function readMarks(value: unknown): Map<number, number> {
   for (const [key, mark] of Object.entries(value)) {
     if (!STUDENT_KEY.test(key))
       throw new HttpError(422, `Identifiant d’élève invalide : « ${key} ».`);
-    if (typeof mark !== 'number' || !Number.isFinite(mark) || mark < 0 || mark > 20) {
+    const sound = soundMark(mark);
+    if (sound === undefined) {
       throw new HttpError(
         422,
-        `Note invalide pour l’élève ${key} : une note est un nombre de 0 à 20.`,
+        `Note invalide pour l’élève ${key} : une note est un nombre de 0 à 20, avec au plus deux décimales.`,
       );
     }
-    marks.set(Number(key), mark);
+    marks.set(Number(key), sound);
   }
   return marks;
 }

@@ -31,6 +31,8 @@ const MAX_PASSWORD_BYTES = 1024;
 const HELD_IN_ALL = HASHES_WAITING;
 const HELD_PER_ADDRESS = HASHES_WAITING / 2;
 
+const emailKey = (email: string): string => `email ${email}`;
+
 function tooManyFailures(seconds: number): HttpError {
   return new HttpError(
     429,
@@ -60,15 +62,18 @@ export function loginRoutes(
     address: string,
     keys: readonly string[],
   ): Promise<Account> {
-    const wait = await failures.enter(keys);
+    // Tries for an e-mail beyond its limit are refused at once, never kept
+    // waiting: a flood on one account, from however many addresses, leaves
+    // the line to everyone else.
+    const wait = await failures.enter(keys, [emailKey(email)]);
     if (wait > 0) throw tooManyFailures(wait);
     // A sign-in the hashing line refused (503) was no guess: only a checked one counts.
     let failed = false;
     try {
       const account = findAccount.get(email) as Account | undefined;
       const matches = account
-        ? await verifyPassword(password, account.password_hash, address)
-        : await refuseUnknownUser(password, address);
+        ? await verifyPassword(password, account.password_hash, { address, email })
+        : await refuseUnknownUser(password, { address, email });
       if (!account || !matches) {
         failed = true;
         throw new HttpError(401, 'Identifiants incorrects.');
@@ -91,7 +96,7 @@ export function loginRoutes(
       throw new HttpError(422, 'Identifiants invalides : e-mail ou mot de passe trop long.');
     }
     const address = request.ip;
-    const keys = [`email ${email}`, `address ${address}`];
+    const keys = [emailKey(email), `address ${address}`];
     // Refused at once, before it waits for anything.
     const waitFirst = failures.retryAfter(keys);
     if (waitFirst > 0) throw tooManyFailures(waitFirst);
@@ -111,7 +116,7 @@ export function loginRoutes(
     }
 
     if (needsRehash(account.password_hash)) {
-      storeHash.run(await hashPassword(password, address), account.id);
+      storeHash.run(await hashPassword(password, { address, email }), account.id);
     }
     const token = sessions.open(account.id);
     return {

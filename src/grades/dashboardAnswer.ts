@@ -1,8 +1,7 @@
 import type { JsonValue } from '../services/json';
 import { isJsonObject, isSuccess, member, parseJson, textForm } from '../services/json';
+import { decimalScore, hundredthsText, meanHundredths } from './exactMean';
 import {
-  averageOf,
-  averageText,
   displayName,
   gradesOf,
   isUnviewed,
@@ -87,11 +86,15 @@ export function markViewedBody(childId: JsonValue | undefined): JsonValue {
   return childId === undefined ? {} : { student_id: childId };
 }
 
-export function childAverage(child: ChildRecord): number {
-  return averageOf(child.grades.map((grade) => grade.numericScore));
+/**
+ * The child's average in hundredths, worked out in decimal from the score
+ * texts: every grade counts once, a score that does not read as 0.
+ */
+export function childAverage(child: ChildRecord): bigint {
+  return meanHundredths(child.grades.map((grade) => decimalScore(grade.score)));
 }
 
-/** "13.67": the child's average with two decimals. */
+/** "13.67": the child's average with two decimals, rounded half up. */
 export function childAverageText(child: ChildRecord): string {
-  return averageText(childAverage(child));
+  return hundredthsText(childAverage(child));
 }

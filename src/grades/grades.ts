@@ -28,12 +28,6 @@ export function numericScore(grade: JsonValue | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The mean of the numeric scores: every grade counts once, a 0 included; no grades gives 0. */
-export function averageOf(scores: readonly number[]): number {
-  if (scores.length === 0) return 0;
-  return scores.reduce((sum, score) => sum + score, 0) / scores.length;
-}
-
 /** Fixed point with exactly two decimals: 13.67, 0.00. */
 export function averageText(average: number): string {
   return average.toFixed(2);

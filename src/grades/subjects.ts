@@ -1,7 +1,7 @@
-import { averageOf, averageText } from './grades';
+import { decimalScore, hundredthsText, meanHundredths } from './exactMean';
 
-/** One subject of a child: how many grades it holds and the simple mean of their scores. */
-export type SubjectFigures = { name: string; count: number; mean: number };
+/** One subject of a child: how many grades it holds and the simple mean of their scores, in hundredths. */
+export type SubjectFigures = { name: string; count: number; mean: bigint };
 
 /**
  * A child's grades by subject, in the order each subject first appears. The
@@ -9,20 +9,24 @@ export type SubjectFigures = { name: string; count: number; mean: number };
  * counts 0); the mean is not the school's weighted one.
  */
 export function subjectFigures(
-  grades: readonly { subject: string; numericScore: number }[],
+  grades: readonly { subject: string; score: string }[],
 ): SubjectFigures[] {
-  const scores = new Map<string, number[]>();
-  for (const { subject, numericScore } of grades) {
+  const scores = new Map<string, string[]>();
+  for (const { subject, score } of grades) {
     const list = scores.get(subject);
-    if (list) list.push(numericScore);
-    else scores.set(subject, [numericScore]);
+    if (list) list.push(score);
+    else scores.set(subject, [score]);
   }
-  return [...scores].map(([name, list]) => ({ name, count: list.length, mean: averageOf(list) }));
+  return [...scores].map(([name, list]) => ({
+    name,
+    count: list.length,
+    mean: meanHundredths(list.map(decimalScore)),
+  }));
 }
 
 /** "14.25/20". */
 export function subjectMeanText(subject: SubjectFigures): string {
-  return `${averageText(subject.mean)}/20`;
+  return `${hundredthsText(subject.mean)}/20`;
 }
 
 /** "3 note(s)". */

@@ -1,6 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-import { initNotifications, launchTap, onNoticeTap, showNotice } from './notifications';
+import {
+  dismissNotices,
+  initNotifications,
+  launchTap,
+  onNoticeTap,
+  showNotice,
+} from './notifications';
 
 // The app's tests use a fake of this adapter; here the adapter itself is under test.
 jest.unmock('./notifications');
@@ -40,6 +46,7 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: record('setNotificationChannelAsync'),
     requestPermissionsAsync: record('requestPermissionsAsync'),
     scheduleNotificationAsync: record('scheduleNotificationAsync'),
+    dismissAllNotificationsAsync: record('dismissAllNotificationsAsync'),
   };
 });
 
@@ -141,5 +148,10 @@ describe('notifications adapter', () => {
     fake.responses.last = responseTo('3', { student_id: '4' });
     await expect(launchTap()).resolves.toEqual({ key: '3@1700000000000', childId: '4' });
     await expect(launchTap()).resolves.toBeNull();
+  });
+
+  it('takes every notice of the app out of the tray', async () => {
+    await dismissNotices();
+    expect(callsTo('dismissAllNotificationsAsync')).toEqual([[]]);
   });
 });

@@ -68,6 +68,9 @@ export const showNotice: NotificationsAdapter['showNotice'] = async ({
   });
 };
 
+export const dismissNotices: NotificationsAdapter['dismissNotices'] = () =>
+  Notifications.dismissAllNotificationsAsync();
+
 function tapOf(response: Notifications.NotificationResponse): NoticeTap | null {
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
   const { request, date } = response.notification;

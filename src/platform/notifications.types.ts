@@ -17,6 +17,8 @@ export interface NotificationsAdapter {
   requestNotificationPermission: () => Promise<void>;
   /** Shows a notice at once; a notice with the identifier of one on display replaces it. */
   showNotice: (notice: Notice) => Promise<void>;
+  /** Removes from view every notice of ours still shown (the tray, the browser's list). */
+  dismissNotices: () => Promise<void>;
   /** Calls `handler` for each tap on a notice while the app runs; returns the unsubscribe. */
   onNoticeTap: (handler: (tap: NoticeTap) => void) => () => void;
   /** The tap that started the app, if one did; read once, then forgotten. */

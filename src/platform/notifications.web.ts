@@ -8,6 +8,8 @@ export type { Notice, NoticeTap } from './notifications.types';
 
 const tapHandlers = new Set<(tap: NoticeTap) => void>();
 let clicks = 0;
+// The notices this page showed and the browser may still show.
+const shown = new Set<Notification>();
 
 function available(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
@@ -31,13 +33,21 @@ export const showNotice: NotificationsAdapter['showNotice'] = async ({
   if (!available()) throw new Error('Notifications indisponibles');
   if (Notification.permission !== 'granted') throw new Error('Notifications refusées');
   const notice = new Notification(title, { body, tag: identifier });
+  shown.add(notice);
+  notice.onclose = () => shown.delete(notice);
   notice.onclick = () => {
     window.focus();
     notice.close();
+    shown.delete(notice);
     clicks += 1;
     const tap = { key: `${identifier}#${clicks}`, childId: childId ?? null };
     tapHandlers.forEach((handler) => handler(tap));
   };
+};
+
+export const dismissNotices: NotificationsAdapter['dismissNotices'] = async () => {
+  for (const notice of shown) notice.close();
+  shown.clear();
 };
 
 export const onNoticeTap: NotificationsAdapter['onNoticeTap'] = (handler) => {

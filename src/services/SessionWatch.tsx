@@ -3,7 +3,7 @@ import { useContext, useEffect } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { watchSessionElsewhere } from '../platform/sessionChanges';
-import { SESSION_NAMES, sessionEnded } from './session';
+import { dismissShownNotices, SESSION_NAMES, sessionEnded } from './session';
 
 /** Screens that belong to no account. */
 const OUTSIDE: readonly (keyof RootStackParamList)[] = ['SplashScreen', 'LoginScreen'];
@@ -22,6 +22,8 @@ export function SessionWatch() {
         const route = root?.getCurrentRoute()?.name as keyof RootStackParamList | undefined;
         if (route === undefined || OUTSIDE.includes(route)) return;
         sessionEnded();
+        // The notices this tab showed belong to the account that has gone.
+        void dismissShownNotices();
         root?.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
       }),
     [root],

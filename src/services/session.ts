@@ -1,6 +1,7 @@
 // The session's one owner: nothing else reads the stored token. Each
 // operation that needs it says, as data, what happens when none is stored.
 import { readItem, removeAllItems, writeItem } from '../platform/localStore';
+import { dismissNotices } from '../platform/notifications';
 import { deleteValue, readValue, writeValue } from '../platform/secureStore';
 
 const TOKEN_KEY = 'auth_token';
@@ -84,13 +85,19 @@ export const SESSION_NAMES = { secure: [TOKEN_KEY, ROLE_KEY], local: [ACCOUNT_KE
 /**
  * Deletes the token, then the role when asked (the parent's sign-out). What
  * the app's local store kept for the account (typed marks, marks stored from
- * here, last marks seen) goes too, so the next user of a shared device finds
- * none of it.
+ * here, last marks seen) goes too, and the notices it delivered (a child's
+ * name and mark), so the next user of a shared device finds none of it.
  */
 export async function clearSession({ forgetRole }: { forgetRole: boolean }): Promise<void> {
   await deleteValue(TOKEN_KEY);
   if (forgetRole) await deleteValue(ROLE_KEY);
   await removeAllItems().catch(() => {});
+  await dismissShownNotices();
+}
+
+/** Takes the account's notices off the screen; a platform that refuses costs nothing else. */
+export function dismissShownNotices(): Promise<void> {
+  return dismissNotices().catch(() => {});
 }
 
 /**

@@ -1,7 +1,7 @@
 // In-memory stand-in for the notifications adapter: records every notice as
-// the phone would get it; `failShows` makes showing reject; `tap` and
-// `launchFrom` play the user's tap on a notice, while the app runs or to
-// start it.
+// the phone would get it, and those still on display; `failShows` makes
+// showing reject; `tap` and `launchFrom` play the user's tap on a notice,
+// while the app runs or to start it.
 export const NOTICE_CHANNEL_ID = 'notalys_notes_channel';
 
 export type Notice = { identifier: string; title: string; body: string; childId?: string };
@@ -10,6 +10,7 @@ export type ShownNotice = Notice & { channel: string };
 
 const state = {
   notices: [] as ShownNotice[],
+  onDisplay: [] as ShownNotice[],
   initCount: 0,
   permissionRequests: 0,
   failShows: false,
@@ -27,6 +28,10 @@ export const notificationsFake = {
   get notices() {
     return state.notices;
   },
+  /** The notices still in the tray: shown, neither tapped nor dismissed (one per identifier). */
+  get onDisplay() {
+    return state.onDisplay;
+  },
   get initCount() {
     return state.initCount;
   },
@@ -42,6 +47,7 @@ export const notificationsFake = {
   },
   /** The user taps this notice while the app runs. */
   tap(notice: Notice) {
+    state.onDisplay = state.onDisplay.filter((n) => n.identifier !== notice.identifier);
     const tap = tapOn(notice);
     state.tapHandlers.forEach((handler) => handler(tap));
   },
@@ -54,6 +60,7 @@ export const notificationsFake = {
   },
   reset() {
     state.notices = [];
+    state.onDisplay = [];
     state.initCount = 0;
     state.permissionRequests = 0;
     state.failShows = false;
@@ -72,7 +79,13 @@ export async function requestNotificationPermission(): Promise<void> {
 
 export async function showNotice(notice: Notice): Promise<void> {
   if (state.failShows) throw new Error('Notifications refusées');
-  state.notices.push({ ...notice, channel: NOTICE_CHANNEL_ID });
+  const shown = { ...notice, channel: NOTICE_CHANNEL_ID };
+  state.notices.push(shown);
+  state.onDisplay = [...state.onDisplay.filter((n) => n.identifier !== notice.identifier), shown];
+}
+
+export async function dismissNotices(): Promise<void> {
+  state.onDisplay = [];
 }
 
 export function onNoticeTap(handler: (tap: NoticeTap) => void): () => void {

@@ -3,6 +3,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
 import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
+import { isPassing } from '../../grades/exactMean';
 import { colors, withOpacity } from '../../theme';
 import { cardShadow } from '../../ui/surfaces';
 import { SubjectSection } from './SubjectSection';
@@ -21,14 +22,17 @@ function GradeRow({ grade }: { grade: GradeRecord }) {
           <Text style={styles.newText}>NOUVEAU</Text>
         </View>
       )}
-      <Text style={styles.score}>{`${grade.score} / 20`}</Text>
+      {/* Whatever the platform sends, the score never takes the subject's room: two lines at most. */}
+      <Text style={styles.score} numberOfLines={2} ellipsizeMode="tail">
+        {`${grade.score} / 20`}
+      </Text>
     </View>
   );
 }
 
 /** The child shown: name, average, class, and every grade in the server's order. */
 export function ChildCard({ child }: { child: ChildRecord }) {
-  const good = childAverage(child) >= 10;
+  const good = isPassing(childAverage(child));
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -88,7 +92,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(colors.accentBlue, 0.3),
   },
-  gradeText: { flex: 1, gap: 2 },
+  gradeText: { flex: 1, minWidth: '40%', gap: 2 },
   subject: { fontSize: 15, fontWeight: '500', color: colors.navy },
   subjectUnviewed: { fontWeight: 'bold' },
   type: { fontSize: 12, color: colors.grey },
@@ -99,5 +103,14 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   newText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
-  score: { fontSize: 16, fontWeight: 'bold', color: colors.navy },
+  score: {
+    // Below its longest word's width too, so that a text without spaces breaks inside its room.
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '40%',
+    textAlign: 'right',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.navy,
+  },
 });

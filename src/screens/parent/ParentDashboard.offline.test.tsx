@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { localStoreFake } from '../../testing/fakeLocalStore';
 import { notificationsFake } from '../../testing/fakeNotifications';
-import type { Responder } from '../../testing/fakeServer';
+import { deferred, type Responder } from '../../testing/fakeServer';
 import { html, json, renderApp, server, storeFakeSession } from '../../testing/test-utils';
 import {
   child,
@@ -12,6 +12,7 @@ import {
   EMMA,
   HALF_HOUR_MS,
   LUCAS,
+  MARK_VIEWED,
   refresh,
 } from './testing/dashboardAnswers';
 
@@ -228,6 +229,57 @@ describe('ParentDashboard, last marks kept on the device', () => {
     unmount();
     startApp(NO_NETWORK);
     expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Responder]>([
+    ['answered', json('{"success":true}')],
+    ['lost', NO_NETWORK],
+  ])(
+    'a child opened online (mark-viewed %s) stays viewed in the copy offline',
+    async (_, marked) => {
+      server.on('POST', MARK_VIEWED, marked);
+      const { user, unmount } = startApp(dashboard(EMMA, LUCAS));
+      const emma = await screen.findByRole('tab', { name: 'Emma Lefèvre, nouvelles notes' });
+      await user.press(emma);
+      expect(await screen.findByRole('tab', { name: 'Emma Lefèvre' })).toBeOnTheScreen();
+      expect(server.requestsTo(MARK_VIEWED)).toHaveLength(1);
+      await waitFor(() => expect(keptSince(LOADED_AT).answer).not.toBe(dashboardBody(EMMA, LUCAS)));
+      unmount();
+
+      startApp(NO_NETWORK);
+      expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+      expect(screen.getByText('15.50 / 20')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'Emma Lefèvre' })).toBeOnTheScreen();
+      expect(screen.queryByText('NOUVEAU')).not.toBeOnTheScreen();
+      // Everything else is the answer as the server gave it.
+      const kept = JSON.parse(keptSince(LOADED_AT).answer);
+      expect(kept).toEqual({
+        ...JSON.parse(dashboardBody(EMMA, LUCAS)),
+        students: [
+          {
+            ...JSON.parse(EMMA),
+            grades: JSON.parse(EMMA).grades.map((g: object) => ({ ...g, is_viewed: 1 })),
+          },
+          JSON.parse(LUCAS),
+        ],
+      });
+    },
+  );
+
+  it('a tap on a list a newer load replaced leaves the newer copy as the server gave it', async () => {
+    const mark = deferred();
+    server.on('POST', MARK_VIEWED, mark.responder);
+    const { user } = startApp(dashboard(EMMA, LUCAS), dashboard(EMMA_LATER));
+    await user.press(await screen.findByRole('tab', { name: 'Emma Lefèvre, nouvelles notes' }));
+    await waitFor(() => expect(server.requestsTo(MARK_VIEWED)).toHaveLength(1));
+    jest.setSystemTime(new Date(2025, 2, 5, 9, 30));
+    await refresh(user);
+    expect(await screen.findByText('17 / 20')).toBeOnTheScreen();
+    await act(async () => mark.resolve(json('{"success":true}')));
+    await tick(1000);
+    expect(keptSince(new Date(2025, 2, 5, 9, 30))).toMatchObject({
+      answer: dashboardBody(EMMA_LATER),
+    });
   });
 
   it('a store that refuses the copy does not disturb the screen', async () => {

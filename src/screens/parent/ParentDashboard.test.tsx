@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { notificationsFake } from '../../testing/fakeNotifications';
 import {
@@ -71,6 +71,11 @@ describe('ParentDashboard', () => {
   it.each([
     [['"12"', '15', '"abc"'], '9.00', colors.orange],
     [['10', '10.0'], '10.00', colors.successGreen],
+    // Worked out in decimal and rounded half up; the colour follows the figure shown.
+    [['16.75', '10', '"10"', '11.15'], '11.98', colors.successGreen],
+    [['"9.995"'], '10.00', colors.successGreen],
+    [['9.99', '"10"'], '10.00', colors.successGreen],
+    [['"9.994"'], '9.99', colors.orange],
   ])('scores %j average %s', async (scores, average, tone) => {
     openDashboard(
       dashboard(
@@ -199,6 +204,31 @@ describe('ParentDashboard', () => {
       expect(secureStoreFake.values.size).toBe(0);
       await tick(3 * HALF_HOUR_MS);
       expect(server.requestsTo(DASHBOARD)).toHaveLength(1);
+    });
+
+    it.each<[string, (user: ReturnType<typeof renderApp>['user']) => Promise<void>]>([
+      [
+        'the sign-out',
+        async (user) => {
+          await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+        },
+      ],
+      ['a 401 on the next load', (user) => refresh(user)],
+    ])('takes the notices it delivered out of the tray at %s', async (_, end) => {
+      server.on(
+        'GET',
+        DASHBOARD,
+        dashboard(EMMA, LEA),
+        json('{"message":"Unauthenticated."}', 401),
+      );
+      const { user } = renderApp('ParentDashboard', { fakeTimers: true });
+      await screen.findByText('15.50 / 20');
+      // Both notices, which may share one identifier (built within the same millisecond).
+      await waitFor(() => expect(notificationsFake.notices).toHaveLength(2));
+      expect(notificationsFake.onDisplay.length).toBeGreaterThan(0);
+      await end(user);
+      expect(await screen.findByText('Connexion Mobile')).toBeOnTheScreen();
+      expect(notificationsFake.onDisplay).toEqual([]);
     });
 
     it('a 401 clears the session and gives way to the sign-in screen', async () => {

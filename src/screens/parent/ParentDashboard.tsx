@@ -22,7 +22,12 @@ import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
 import { useRecord } from '../../ui/useRecord';
 import { ChildCard } from './ChildCard';
-import { offlineBannerText, readLastMarks, saveLastMarks } from './lastMarks';
+import {
+  markViewedInLastMarks,
+  offlineBannerText,
+  readLastMarks,
+  saveLastMarks,
+} from './lastMarks';
 import { openTappedChildren } from './noticeTaps';
 import { StudentSelector } from './StudentSelector';
 
@@ -141,9 +146,12 @@ export function ParentDashboard() {
       setSelectedStudentIndex(index);
       try {
         await api.session(async (requests) => {
-          const child = latest()?.children[index];
-          if (child === undefined || !hasUnviewed(child)) return;
+          const shown = latest();
+          const child = shown?.children[index];
+          if (shown === undefined || child === undefined || !hasUnviewed(child)) return;
           await whenShown(_markGradesAsViewed(requests, child.id));
+          // The kept copy follows, so that offline shows what was shown last.
+          void markViewedInLastMarks(shown.loadedAt, index);
           const marked = { ...child, grades: child.grades.map((g) => ({ ...g, unviewed: false })) };
           // Only the list the tap was made on: a newer load keeps its own flags.
           update((d) => ({

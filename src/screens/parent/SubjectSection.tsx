@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { GradeRecord } from '../../grades/dashboardAnswer';
+import { isPassing } from '../../grades/exactMean';
 import {
   subjectCountText,
   subjectFigures,
@@ -11,8 +12,9 @@ import {
 import { colors, withOpacity } from '../../theme';
 
 function SubjectRow({ subject }: { subject: SubjectFigures }) {
-  const good = subject.mean >= 10;
-  const filled = `${Math.min(100, Math.max(0, (subject.mean / 20) * 100))}%` as const;
+  const good = isPassing(subject.mean);
+  // Hundredths of 20 points: 2000 fills the bar.
+  const filled = `${Math.min(100, Math.max(0, Number(subject.mean) / 20))}%` as const;
   return (
     <View style={styles.row}>
       <View style={styles.line}>

@@ -1,6 +1,13 @@
 import type { ChildRecord } from '../../grades/dashboardAnswer';
 import { readDashboardAnswer } from '../../grades/dashboardAnswer';
 import { keysStartingWith, readItem, removeItem, writeItem } from '../../platform/localStore';
+import {
+  isJsonObject,
+  LosslessNumber,
+  member,
+  parseJson,
+  stringifyJson,
+} from '../../services/json';
 import { readAccount } from '../../services/session';
 
 // The last dashboard answer, kept on the device for the account signed in,
@@ -19,8 +26,20 @@ function keyFor(account: string): string {
   return `${PREFIX}:${account}`;
 }
 
+// One write at a time, in the order asked: a marking lands on the copy its
+// load wrote, never under it.
+let writes: Promise<void> = Promise.resolve();
+function inTurn(work: () => Promise<void>): Promise<void> {
+  writes = writes.then(work, work);
+  return writes;
+}
+
 /** Keeps a dashboard answer that was read as children; never fails. */
-export async function saveLastMarks(answer: string, savedAt: number): Promise<void> {
+export function saveLastMarks(answer: string, savedAt: number): Promise<void> {
+  return inTurn(() => save(answer, savedAt));
+}
+
+async function save(answer: string, savedAt: number): Promise<void> {
   try {
     const account = await readAccount();
     // Whose marks these are is unknown: keep nothing.
@@ -32,6 +51,35 @@ export async function saveLastMarks(answer: string, savedAt: number): Promise<vo
   } catch {
     // A full or refused store only costs the offline copy.
   }
+}
+
+/**
+ * After the marking of a child's grades: the kept copy shows them viewed, as
+ * the screen does, so that offline shows what online showed last. Only the
+ * copy of the load the tap was made on (`savedAt`) is changed: a newer load's
+ * copy keeps the server's flags, as the screen keeps them. Never fails.
+ */
+export function markViewedInLastMarks(savedAt: number, childIndex: number): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const account = await readAccount();
+      if (account === '') return;
+      const text = await readItem(keyFor(account));
+      const copy = text === null ? null : (JSON.parse(text) as Partial<StoredCopy> | null);
+      if (copy?.account !== account || copy.savedAt !== savedAt || typeof copy.answer !== 'string')
+        return;
+      const answer = parseJson(copy.answer);
+      const students = member(answer, 'students');
+      const grades = Array.isArray(students) ? member(students[childIndex], 'grades') : undefined;
+      if (!Array.isArray(grades)) return;
+      for (const grade of grades) {
+        if (isJsonObject(grade)) grade.is_viewed = new LosslessNumber('1');
+      }
+      await save(stringifyJson(answer), savedAt);
+    } catch {
+      // The copy stays as its load wrote it.
+    }
+  });
 }
 
 function readCopy(text: string | null, account: string): LastMarks | undefined {
