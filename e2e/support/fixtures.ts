@@ -116,13 +116,22 @@ export interface Road {
 
 export type StoredEvaluation = { subjectId: number; term: number; type: string; number: number };
 
-export const test = base.extend<{ road: Road }, { run: RunState }>({
+// The fake camera films a whole sheet from the first frame: a road that takes
+// its pages by hand has the scanning screen's automatic capture off, as this
+// device's choice. Road 19 turns it on.
+function autoCaptureOff() {
+  localStorage.setItem('notalys:scan:autoCapture', 'off');
+}
+
+export const test = base.extend<{ road: Road; autoCapture: boolean }, { run: RunState }>({
+  autoCapture: [false, { option: true }],
   // Playwright reads a fixture's dependencies from its destructuring pattern, even an empty one.
   // eslint-disable-next-line no-empty-pattern
   run: [async ({}, provide) => provide(readRunState()), { scope: 'worker' }],
   baseURL: async ({ run }, provide) => provide(run.url),
-  context: async ({ context, run }, provide) => {
+  context: async ({ context, run, autoCapture }, provide) => {
     await context.grantPermissions(['notifications'], { origin: run.url });
+    if (!autoCapture) await context.addInitScript(autoCaptureOff);
     await context.addInitScript(recordNotices);
     // Every road runs under the demo platform's Content-Security-Policy: none may breach it.
     const violations: string[] = [];

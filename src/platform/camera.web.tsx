@@ -8,9 +8,10 @@ export type { CameraDescription, OpenCamera } from './cameraTypes';
 // The browser's own camera through getUserMedia: unlike the facings that
 // expo-camera's web view offers, a deviceId picks each of the video inputs.
 
-// "High" resolution: the sheet's small codes need every pixel a webcam gives.
-const IDEAL_WIDTH = 1920;
-const IDEAL_HEIGHT = 1080;
+// The largest size a webcam gives (4K at most): the sheet's small codes need
+// every pixel, in the photo and in the live frames alike.
+const IDEAL_WIDTH = 3840;
+const IDEAL_HEIGHT = 2160;
 const JPEG_QUALITY = 0.95;
 
 async function videoInputs(): Promise<MediaDeviceInfo[]> {
@@ -118,6 +119,11 @@ class BrowserCamera implements OpenCamera {
     this.stream = null;
     this.listeners.forEach((l) => l(null));
   }
+}
+
+/** The stream of a started browser camera, which live recognition reads; null for any other. */
+export function liveStreamOf(camera: OpenCamera): MediaStream | null {
+  return camera instanceof BrowserCamera && camera.isStarted() ? camera.stream : null;
 }
 
 export const openCamera: CameraAdapter['openCamera'] = (description) =>
