@@ -88,9 +88,9 @@ const AUTO_CAPTURE_LABEL = 'Capture automatique';
 function AutoCaptureSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={AUTO_CAPTURE_LABEL}
-      accessibilityState={{ checked: on }}
+      role="switch"
+      aria-label={AUTO_CAPTURE_LABEL}
+      aria-checked={on}
       onPress={() => onChange(!on)}
       style={styles.switchRow}
     >
