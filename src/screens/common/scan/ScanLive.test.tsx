@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { localStoreFake } from '../../../testing/fakeLocalStore';
 import { json } from '../../../testing/test-utils';
@@ -160,7 +160,6 @@ describe('automatic capture', () => {
   it('opens switched off when this device last had it off', async () => {
     localStoreFake.items.set(PREFERENCE, 'off');
     await openCapture();
-    await act(async () => {});
-    expect(toggle()).not.toBeChecked();
+    await waitFor(() => expect(toggle()).not.toBeChecked());
   });
 });
