@@ -8,10 +8,21 @@ const VOLUME = 0.2;
 
 let context: AudioContext | null = null;
 
-export const signalAutomaticCapture: CaptureSignal['signalAutomaticCapture'] = () => {
-  if (typeof AudioContext === 'undefined') return;
+// Making the audio context opens the sound device: about 80 ms of the main
+// thread, so it is made while the camera starts, not as a page is taken.
+export const prepareCaptureSignal: CaptureSignal['prepareCaptureSignal'] = () => {
+  if (context !== null || typeof AudioContext === 'undefined') return;
   try {
-    context ??= new AudioContext();
+    context = new AudioContext();
+  } catch {
+    context = null;
+  }
+};
+
+export const signalAutomaticCapture: CaptureSignal['signalAutomaticCapture'] = () => {
+  prepareCaptureSignal();
+  if (context === null) return;
+  try {
     if (context.state === 'suspended') void context.resume().catch(() => {});
     const start = context.currentTime;
     const tone = context.createOscillator();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { signalAutomaticCapture } from '../../../platform/captureSignal';
+import { prepareCaptureSignal, signalAutomaticCapture } from '../../../platform/captureSignal';
 import { liveCodesAvailable, releaseLiveCodes, watchLiveCodes } from '../../../scan/liveCodes';
 import type { LiveCode, LiveFrame } from '../../../scan/liveCodes.types';
 import { captureTracker } from '../../../scan/liveTracker';
@@ -85,7 +85,10 @@ export function useLiveScan(
     void writeAutoCapture(on);
   }, []);
 
-  const { camera } = state;
+  const { camera, isConfigured } = state;
+  useEffect(() => {
+    if (isConfigured) prepareCaptureSignal();
+  }, [isConfigured]);
   const isLive = isActive && camera !== null && liveCodesAvailable(camera);
 
   useEffect(() => {
