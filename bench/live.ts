@@ -18,9 +18,9 @@ import { startServer } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { readStudentId } from '../src/scan/studentId';
 import { renderSheet, studentText } from './support/gradeSheet';
+import { buildWeb } from './support/webBuild';
 import { decodeImageFile, nodeReadBarcodes } from './support/nodeDecoder';
 
-const ROOT = path.resolve(__dirname, '..');
 const WIDTH = 1920;
 const HEIGHT = 1080;
 const FPS = 30;
@@ -46,15 +46,6 @@ function requireFfmpeg(): void {
     );
     process.exit(2);
   }
-}
-
-function buildWeb(url: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: url, CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 /**

@@ -1,11 +1,31 @@
+import type { Page } from '@playwright/test';
+
 import { ActionCount } from '../support/actions';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
-import { expect, test } from '../support/fixtures';
+import { expect, test, type Road } from '../support/fixtures';
 import { classStudents, nameEvaluation, requestsTo } from '../support/scanning';
 
 // The fake camera films the printed sheet of 5ème B from its first frame: the
 // preview recognises every student by itself, the still sheet is taken by
 // itself, and the teacher only opens the review and stores.
+
+/** Signs the teacher in and opens the capture stage for a new evaluation of the sheet's class. */
+async function openCapture(page: Page, road: Road, number: number) {
+  await road.openStart();
+  await road.signIn('teacher');
+  await nameEvaluation(page, road, {
+    className: SHEET.className,
+    typeLabel: 'Interrogation',
+    number,
+  });
+  await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();
+  return { type: 'interrogation', number };
+}
+
+/** What the platform stored for that evaluation. */
+const stored = (road: Road, evaluation: { type: string; number: number }) =>
+  road.storedMarks({ subjectId: SHEET.subjectId, term: SHEET.term, ...evaluation });
+
 test.describe('automatic capture on', () => {
   test.use({ autoCapture: true });
 
@@ -14,13 +34,8 @@ test.describe('automatic capture on', () => {
     road,
   }, testInfo) => {
     const students = classStudents(road, SHEET.classId);
-    const evaluation = { typeLabel: 'Interrogation', type: 'interrogation', number: 3 };
-
-    await road.openStart();
-    await road.signIn('teacher');
-    await nameEvaluation(page, road, { className: SHEET.className, ...evaluation });
+    const evaluation = await openCapture(page, road, 3);
     const actions = new ActionCount(page);
-    await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Capture automatique' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -46,14 +61,7 @@ test.describe('automatic capture on', () => {
       page.getByText('Notes enregistrées avec succès en base de données !'),
     ).toBeVisible();
     expect(sent).toHaveLength(1);
-    expect(
-      road.storedMarks({
-        subjectId: SHEET.subjectId,
-        term: SHEET.term,
-        type: evaluation.type,
-        number: evaluation.number,
-      }),
-    ).toEqual(Object.fromEntries(students.map((s) => [s.id, 10])));
+    expect(stored(road, evaluation)).toEqual(Object.fromEntries(students.map((s) => [s.id, 10])));
 
     testInfo.annotations.push({
       type: `actions to store a ${students.length}-student sheet`,
@@ -72,11 +80,7 @@ test('photo flow: the class recognised live, the page taken by the shutter, then
   road,
 }, testInfo) => {
   const students = classStudents(road, SHEET.classId);
-  const evaluation = { typeLabel: 'Interrogation', type: 'interrogation', number: 4 };
-
-  await road.openStart();
-  await road.signIn('teacher');
-  await nameEvaluation(page, road, { className: SHEET.className, ...evaluation });
+  const evaluation = await openCapture(page, road, 4);
   const actions = new ActionCount(page);
   const toggle = page.getByRole('switch', { name: 'Capture automatique' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -93,14 +97,7 @@ test('photo flow: the class recognised live, the page taken by the shutter, then
     }),
   );
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
-  expect(
-    road.storedMarks({
-      subjectId: SHEET.subjectId,
-      term: SHEET.term,
-      type: evaluation.type,
-      number: evaluation.number,
-    }),
-  ).toEqual(Object.fromEntries(students.map((s) => [s.id, 10])));
+  expect(stored(road, evaluation)).toEqual(Object.fromEntries(students.map((s) => [s.id, 10])));
   testInfo.annotations.push({
     type: `actions to store a ${students.length}-student sheet by the shutter`,
     description: String(actions.count),
