@@ -379,7 +379,7 @@ async function main(): Promise<void> {
       decode <= TARGETS.decodeP90Ms,
     );
     row(
-      'longest main-thread task ≥ 50 ms (camera open → 12 s)',
+      'main-thread tasks ≥ 50 ms (camera open → 12 s)',
       longTasks.length === 0 ? 'none' : `${longTasks.length}, longest ${ms(longest)}`,
       `none ≥ ${TARGETS.longTaskMs} ms`,
       longTasks.length === 0,
