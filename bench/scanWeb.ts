@@ -3,7 +3,6 @@
 // non-zero when a task of the analysis holds the main thread 50 ms or more.
 // `--cpu N` slows the page's main thread N times (not its workers).
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,20 +10,11 @@ import path from 'node:path';
 import { freePort } from '../e2e/support/demoPlatform';
 import { startServer } from '../server/app';
 import { renderSheet, studentText } from './support/gradeSheet';
+import { buildWeb } from './support/webBuild';
 import { longestTaskWhileAnalysing } from './support/longTask';
 import { PHONE_PHOTO, photograph } from './support/photoVariants';
 
-const ROOT = path.resolve(__dirname, '..');
 const TARGET_MS = 50;
-
-function buildWeb(url: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: url, CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
-}
 
 async function main(): Promise<void> {
   const cpuIndex = process.argv.indexOf('--cpu');

@@ -117,6 +117,13 @@ export interface Road {
 
 export type StoredEvaluation = { subjectId: number; term: number; type: string; number: number };
 
+// The fake camera films a whole sheet from the first frame: a road that takes
+// its pages by hand has the scanning screen's automatic capture off, as this
+// device's choice. Road 19 turns it on.
+function autoCaptureOff() {
+  localStorage.setItem('notalys:scan:autoCapture', 'off');
+}
+
 /** A worker's own platform, and the road file its database was last made fresh for. */
 interface WorkerPlatform {
   platform: DemoPlatform;
@@ -125,9 +132,10 @@ interface WorkerPlatform {
 }
 
 export const test = base.extend<
-  { road: Road; freshDatabase: void },
+  { road: Road; freshDatabase: void; autoCapture: boolean },
   { run: RunState; workerPlatform: WorkerPlatform }
 >({
+  autoCapture: [false, { option: true }],
   // Each worker serves its own copy of the app from its own platform, on a
   // free port, so that workers share nothing but the build they copy.
   workerPlatform: [
@@ -170,8 +178,9 @@ export const test = base.extend<
     { auto: true },
   ],
   baseURL: async ({ run }, provide) => provide(run.url),
-  context: async ({ context, run }, provide) => {
+  context: async ({ context, run, autoCapture }, provide) => {
     await context.grantPermissions(['notifications'], { origin: run.url });
+    if (!autoCapture) await context.addInitScript(autoCaptureOff);
     await context.addInitScript(recordNotices);
     // Every road runs under the demo platform's Content-Security-Policy: none may breach it.
     const violations: string[] = [];

@@ -8,9 +8,10 @@ export type { CameraDescription, OpenCamera } from './cameraTypes';
 // The browser's own camera through getUserMedia: unlike the facings that
 // expo-camera's web view offers, a deviceId picks each of the video inputs.
 
-// "High" resolution: the sheet's small codes need every pixel a webcam gives.
-const IDEAL_WIDTH = 1920;
-const IDEAL_HEIGHT = 1080;
+// The largest size a webcam gives (4K at most): the sheet's small codes need
+// every pixel, in the photo and in the live frames alike.
+const IDEAL_WIDTH = 3840;
+const IDEAL_HEIGHT = 2160;
 const JPEG_QUALITY = 0.95;
 
 async function videoInputs(): Promise<MediaDeviceInfo[]> {
@@ -38,6 +39,72 @@ function mutedVideo(): HTMLVideoElement {
   return video;
 }
 
+type Encoded = { id: number; blob?: Blob; error?: string };
+
+/**
+ * Encodes a camera's pictures as JPEG in a worker where the browser can
+ * (OffscreenCanvas): at 1080p and more, the page's own canvas encoder holds
+ * the screen for 80 ms or more. Ended with its camera.
+ */
+class PictureEncoder {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, (answer: Encoded) => void>();
+
+  static available(): boolean {
+    return typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
+  }
+
+  async encode(video: HTMLVideoElement): Promise<Blob> {
+    const frame = await createImageBitmap(video);
+    const id = this.nextId++;
+    const answer = await new Promise<Encoded>((settle) => {
+      this.waiting.set(id, settle);
+      this.started().postMessage({ id, frame, quality: JPEG_QUALITY }, [frame]);
+    });
+    if (!answer.blob) throw new Error(answer.error ?? 'Image vide');
+    return answer.blob;
+  }
+
+  end(reason = 'Caméra fermée'): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.waiting.forEach((settle, id) => settle({ id, error: reason }));
+    this.waiting.clear();
+  }
+
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const fresh = new Worker(new URL('./photoEncoderWorker.web', import.meta.url), {
+      name: 'photo-encoder',
+    });
+    fresh.onmessage = ({ data }: MessageEvent<Encoded>) => {
+      this.waiting.get(data.id)?.(data);
+      this.waiting.delete(data.id);
+    };
+    fresh.onerror = (event) => {
+      event.preventDefault();
+      this.end('Encodage interrompu');
+    };
+    this.worker = fresh;
+    return fresh;
+  }
+}
+
+async function canvasPicture(video: HTMLVideoElement): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Canvas 2D indisponible');
+  context.drawImage(video, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+  );
+  if (!blob) throw new Error('Image vide');
+  return blob;
+}
+
 type Listener = (stream: MediaStream | null) => void;
 
 class BrowserCamera implements OpenCamera {
@@ -45,6 +112,7 @@ class BrowserCamera implements OpenCamera {
   private video: HTMLVideoElement | null = null;
   private closed = false;
   private busy = false;
+  private readonly encoder = PictureEncoder.available() ? new PictureEncoder() : null;
   private readonly listeners = new Set<Listener>();
 
   constructor(readonly description: CameraDescription) {}
@@ -93,18 +161,10 @@ class BrowserCamera implements OpenCamera {
     if (this.busy) throw new Error('Une photo est déjà en cours');
     this.busy = true;
     try {
-      const canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('Canvas 2D indisponible');
-      context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+      // The page's file: kept for as long as the page lives.
+      return URL.createObjectURL(
+        await (this.encoder ? this.encoder.encode(video) : canvasPicture(video)),
       );
-      if (!blob) throw new Error('Image vide');
-      // The page's own file: kept for as long as the page lives.
-      return URL.createObjectURL(blob);
     } finally {
       this.busy = false;
     }
@@ -113,11 +173,17 @@ class BrowserCamera implements OpenCamera {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.encoder?.end();
     this.stream?.getTracks().forEach((t) => t.stop());
     if (this.video) this.video.srcObject = null;
     this.stream = null;
     this.listeners.forEach((l) => l(null));
   }
+}
+
+/** The stream of a started browser camera, which live recognition reads; null for any other. */
+export function liveStreamOf(camera: OpenCamera): MediaStream | null {
+  return camera instanceof BrowserCamera && camera.isStarted() ? camera.stream : null;
 }
 
 export const openCamera: CameraAdapter['openCamera'] = (description) =>

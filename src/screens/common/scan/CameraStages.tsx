@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CameraPreview } from '../../../platform/camera';
+import { missingStudentsText } from '../../../scan/liveTracker';
 import { colors } from '../../../theme';
 import { CameraUnavailable } from './CameraUnavailable';
-import { CaptureStage } from './CaptureStage';
+import { CaptureStage, type LiveCapture } from './CaptureStage';
+import { LiveBoxes, type BoxSource } from './LiveBoxes';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
 import { storedNoticeText } from './storedMarks';
@@ -17,6 +19,8 @@ type Props = {
   /** To the review, with the photos taken so far or none. */
   onReview: () => void;
   onCapture: () => void;
+  /** Live recognition of the preview, where its frames can be read. */
+  live: { isLive: boolean; boxes: BoxSource } & Omit<LiveCapture, 'missingText'>;
   onChangeMark: (id: string, text: string) => void;
   onSubmit: () => void;
   onMorePages: () => void;
@@ -33,6 +37,7 @@ export function CameraStages({
   onRetry,
   onReview,
   onCapture,
+  live,
   storedAt,
   ...review
 }: Props) {
@@ -56,6 +61,7 @@ export function CameraStages({
           )}
         </View>
       )}
+      {stage === 'capture' && live.isLive && <LiveBoxes source={live.boxes} />}
       {stage === 'capture' && (
         <CaptureStage
           pageCount={state.capturedPages.length}
@@ -64,6 +70,15 @@ export function CameraStages({
           onCapture={onCapture}
           onFinish={onReview}
           notice={storedAt === null ? null : storedNoticeText(storedAt)}
+          live={
+            live.isLive
+              ? {
+                  missingText: missingStudentsText(state.students, state.detectedStudentIds),
+                  autoCapture: live.autoCapture,
+                  setAutoCapture: live.setAutoCapture,
+                }
+              : null
+          }
         />
       )}
       {stage === 'review' && (

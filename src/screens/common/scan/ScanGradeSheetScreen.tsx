@@ -17,6 +17,7 @@ import { readWholeNumber } from '../../../services/wholeNumber';
 import { useBatchStore } from './useBatchStore';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
+import { useLiveScan } from './useLiveScan';
 import { useScanCamera } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
@@ -139,6 +140,7 @@ export function ScanGradeSheetScreen() {
   );
 
   const stage = stageOf(state);
+  const live = useLiveScan(store, state, stage === 'capture', _capturePage);
   useEffect(() => {
     if (said.current !== null && said.current.stage !== stage) {
       hide(said.current.id);
@@ -181,6 +183,7 @@ export function ScanGradeSheetScreen() {
           onRetry={camera.retry}
           onReview={() => dispatch({ type: 'reviewOpened' })}
           onCapture={_capturePage}
+          live={live}
           onChangeMark={onChangeMark}
           onSubmit={_submitBatchGrades}
           onMorePages={() => dispatch({ type: 'moreCapturesAsked' })}
