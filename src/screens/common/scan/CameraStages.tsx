@@ -18,7 +18,7 @@ type Props = {
   onReview: () => void;
   onCapture: () => void;
   onChangeMark: (id: string, text: string) => void;
-  onSubmit: () => void;
+  onSubmit: () => Promise<string | null>;
   onMorePages: () => void;
   /** Shown over the review: a kept draft of the same evaluation. */
   notice: ReactNode;

@@ -120,10 +120,28 @@ describe('ScanGradeSheetScreen — configuration', () => {
     },
   );
 
+  it.each(['0', ' -2 ', '+0', '-0'])(
+    'refuses the evaluation number %j below 1 before any camera, and loads nothing',
+    async (text) => {
+      const { user } = await openForm();
+      server.on('GET', '/api/grades/students/4', STUDENTS);
+      await choose(user, 'Classe', '6ème A (Lycée Moderne)');
+      await choose(user, 'Matière', 'Mathématiques');
+      await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
+      await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
+      await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
+      expect(
+        await screen.findByText("Veuillez saisir un numéro d'évaluation à partir de 1."),
+      ).toBeOnTheScreen();
+      expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
+      expect(cameraFake.opened).toEqual([]);
+    },
+  );
+
   it.each([
     ['12', '12'],
-    [' -2 ', '-2'],
-    ['+0', '0'],
+    [' +2 ', '2'],
+    ['01', '1'],
   ])('takes the whole number %j on to the camera and into the batch', async (text, sent) => {
     const { user } = await openForm();
     server.on('GET', '/api/grades/students/4', STUDENTS);

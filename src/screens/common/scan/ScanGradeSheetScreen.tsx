@@ -14,6 +14,7 @@ import { DraftNotice } from './DraftNotice';
 import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
 import { typedMarkCount, type ScanState } from './scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
+import { readEvaluationNumber } from '../evaluation';
 import { useBatchStore } from './useBatchStore';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
@@ -25,6 +26,7 @@ const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matièr
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
 const CAPTURE_ERROR_TEXT = "Erreur lors de la capture de l'image.";
 const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
+const FROM_ONE_TEXT = "Veuillez saisir un numéro d'évaluation à partir de 1.";
 function resetQuestionText(n: number): string {
   return `Effacer les pages et les ${n} note(s) saisie(s) ?`;
 }
@@ -68,7 +70,14 @@ export function ScanGradeSheetScreen() {
   const say = (text: string, tone: MessageTone) => {
     said.current = { id: show(text, tone), stage: stageOf(get()) };
   };
-  const _submitBatchGrades = useBatchStore({ store, requests, drafts, storedMarks, say });
+  const _submitBatchGrades = useBatchStore({
+    store,
+    requests,
+    drafts,
+    storedMarks,
+    say,
+    confirm,
+  });
 
   const _proceedWithConfiguration = async () => {
     const { selectedClassId, numberDraft } = get();
@@ -79,6 +88,11 @@ export function ScanGradeSheetScreen() {
     // The field shows what was typed: a text that is no whole number names no evaluation.
     if (numberDraft !== null && readWholeNumber(numberDraft) === null) {
       say(WHOLE_NUMBER_TEXT, 'warning');
+      return;
+    }
+    // A kept review's number counts as well as a typed one.
+    if (readEvaluationNumber(numberDraft ?? get().evaluationNumber) === null) {
+      say(FROM_ONE_TEXT, 'warning');
       return;
     }
     dispatch({ type: 'studentsRequested' });
