@@ -32,6 +32,9 @@ async function reusableBuild(): Promise<number | null> {
 
 function buildWebApp(serverUrl: string): void {
   fs.rmSync(WEB_DIR, { recursive: true, force: true });
+  // The decoder's file, which the build copies from public/: missing, every page would fail.
+  const decoder = spawnSync('node', ['scripts/copy-wasm.mjs'], { cwd: ROOT, encoding: 'utf8' });
+  if (decoder.status !== 0) throw new Error(`copying the decoder failed:\n${decoder.stderr}`);
   // The address is inlined at build time, so each run builds for its own port.
   const result = spawnSync(
     'npx',

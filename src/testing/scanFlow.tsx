@@ -1,7 +1,7 @@
 // Steps of the scanning screen as a user takes them, shared by its tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
@@ -112,6 +112,17 @@ export async function answerUnchecked(
 
 export function banner(pages: number, students: number) {
   return `Pages capturées : ${pages} | Élèves reconnus : ${students}`;
+}
+
+/** The background colour of the message bar around `text`. */
+export function barColour(text: ReturnType<typeof screen.getByText>): string | undefined {
+  let bar = text.parent;
+  while (bar) {
+    const colour = StyleSheet.flatten(bar.props.style)?.backgroundColor;
+    if (typeof colour === 'string') return colour;
+    bar = bar.parent;
+  }
+  return undefined;
 }
 
 export function markField(name: string) {

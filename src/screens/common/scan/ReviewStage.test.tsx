@@ -13,6 +13,7 @@ import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
   banner,
+  barColour,
   capture,
   configure,
   CONTEXT,
@@ -64,17 +65,6 @@ function rowOf(name: string) {
   }
   expect(within(node).getByLabelText(`Note de ${name}`)).toBeOnTheScreen();
   return within(node);
-}
-
-/** The background colour of the message bar around `text`. */
-function barColour(text: ReturnType<typeof screen.getByText>): string | undefined {
-  let bar = text.parent;
-  while (bar) {
-    const colour = StyleSheet.flatten(bar.props.style)?.backgroundColor;
-    if (typeof colour === 'string') return colour;
-    bar = bar.parent;
-  }
-  return undefined;
 }
 
 /** Answers the question that is asked, with the dialog's button `choice`. */

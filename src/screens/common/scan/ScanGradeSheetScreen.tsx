@@ -18,7 +18,7 @@ import { readEvaluationNumber } from '../evaluation';
 import { useBatchStore } from './useBatchStore';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
-import { useScanCamera } from './useScanCamera';
+import { useScanCamera, type PageReading } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
 
@@ -29,6 +29,20 @@ const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
 const FROM_ONE_TEXT = "Veuillez saisir un numéro d'évaluation à partir de 1.";
 function resetQuestionText(n: number): string {
   return `Effacer les pages et les ${n} note(s) saisie(s) ?`;
+}
+
+/** A page's message says what was read on it: a page where nothing was read is no success. */
+function pageMessage(n: number, reading: PageReading): [string, MessageTone] {
+  if (reading === 'failed') {
+    return [`Page ${n} capturée, mais sa lecture a échoué : reprenez la photo.`, 'error'];
+  }
+  if (reading === 'noStudent') {
+    return [
+      `Page ${n} capturée : aucun QR code d'élève lu. Rapprochez-vous et évitez les reflets.`,
+      'warning',
+    ];
+  }
+  return [`Page ${n} capturée et analysée !`, 'success'];
 }
 
 type Stage = ReturnType<typeof stageOf>;
@@ -131,7 +145,8 @@ export function ScanGradeSheetScreen() {
     const outcome = await camera.capturePage();
     if (outcome.kind === 'failed') say(CAPTURE_ERROR_TEXT, 'error');
     if (outcome.kind !== 'analysed') return;
-    say(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
+    const [text, tone] = pageMessage(get().capturedPages.length, outcome.reading);
+    say(text, tone);
   };
 
   // Erasing typed marks asks first; with nothing typed it happens at once.
