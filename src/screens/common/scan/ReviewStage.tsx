@@ -161,6 +161,10 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
         data={state.students}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
+        // Every row from the first draw: Enter moves the keyboard to the next
+        // field at once, and keys typed right after it (a burst, before the
+        // list would have drawn its next batch) must find that field there.
+        initialNumToRender={state.students.length}
         keyboardShouldPersistTaps="handled"
         // Rows not measured yet: come near by their average height, then try again.
         onScrollToIndexFailed={({ index, averageItemLength }) => {
