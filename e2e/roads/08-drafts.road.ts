@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../server/seed';
 import { draftKey, draftText, type DraftEvaluation } from '../../src/screens/common/scan/drafts';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
+import { answerUnchecked } from '../support/scanning';
 
 type Student = { id: number; last_name: string; first_name: string };
 
@@ -127,6 +128,7 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await page
     .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
     .click();
+  await answerUnchecked(page, students.length - typed.size);
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   expect(road.storedMarks(marks(RESUMED))).toEqual(

@@ -4,6 +4,7 @@ import { parseMark } from '../../src/screens/common/evaluation';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
 import {
+  answerUnchecked,
   classStudents,
   markField,
   nameEvaluation,
@@ -87,12 +88,7 @@ test('marks typed with no delay between keys, Enter between marks, land whole in
   const rest = students.slice(BURST);
   const all = `${students.length}/${students.length}`;
   await page.getByRole('button', { name: `Enregistrer (${all} notes)` }).click();
-  const question = page.getByRole('alertdialog', {
-    name: `${rest.length} note(s) par défaut (10.0) jamais vérifiée(s) : si cette évaluation a déjà des notes, elles seront remplacées.`,
-  });
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Vérifier' }).click();
-  await expect(question).toBeHidden();
+  await answerUnchecked(page, rest.length, 'Vérifier');
   await expect.poll(() => focusedLabel(page)).toBe(`Note de ${nameOf(rest[0])}`);
   await burst(page, rest.map((s) => typed.get(s.id)).join('\r'));
   for (const s of rest) await expect(markField(page, s)).toHaveValue(typed.get(s.id)!);
