@@ -96,7 +96,8 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await expect(page.getByText('Saisies non enregistrées')).toBeVisible();
   await expect(page.getByText(`${SHEET.className}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`${SHEET.typeLabel} n°${RESUMED} — ${SHEET.scanTerm}`)).toBeVisible();
-  await expect(page.getByText(`${students.length} note(s) saisie(s)`)).toBeVisible();
+  // The marks typed, not the untouched defaults beside them.
+  await expect(page.getByText(`${typed.size} note(s) saisie(s)`)).toBeVisible();
   await expect(page.getByText('à l’instant')).toBeVisible();
   await road.snap('drafts list after a reload');
 
@@ -178,7 +179,7 @@ test('teacher: the back arrow and the browser’s back button keep the draft; sc
   await page.getByRole('button', { name: 'Supprimer' }).click();
   // Typed marks are erased only once the teacher says so.
   const question = page.getByRole('alertdialog', {
-    name: `Supprimer cette saisie (${students.length} note(s)) ?`,
+    name: 'Supprimer cette saisie (2 note(s)) ?',
   });
   await expect(question).toBeVisible();
   await road.snap('deleting a draft asks first');
