@@ -107,3 +107,30 @@ test('marks typed with no delay between keys, Enter between marks, land whole in
   console.log(`Fast typing, typed → stored:\n${report.join('\n')}`);
   expect(stored).toEqual(expected);
 });
+
+test.describe('a decoder that cannot load', () => {
+  // The decoder's address answered with the app's page, as a site without the file does.
+  test.use({ serviceWorkers: 'block' });
+
+  test('fails every page in red, never an empty success', async ({ page, road }) => {
+    await page.context().route('**/zxing_reader.wasm', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html></html>',
+      }),
+    );
+    await road.openStart();
+    await road.signIn('teacher');
+    await nameEvaluation(page, road, { className: SHEET.className, ...EVALUATION, number: 117 });
+    await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();
+    for (const n of [1, 2]) {
+      await page.getByRole('button', { name: 'Prendre en photo une page' }).click();
+      await expect(
+        page.getByText(`Page ${n} capturée, mais sa lecture a échoué : reprenez la photo.`),
+      ).toBeVisible();
+      await expect(page.getByText(`Pages capturées : ${n} | Élèves reconnus : 0`)).toBeVisible();
+    }
+    await expect(page.getByText(/capturée et analysée/)).toBeHidden();
+  });
+});

@@ -103,9 +103,21 @@ describe('ScanGradeSheetScreen — configuration', () => {
     expect(field()).toHaveDisplayValue('-3');
   });
 
-  it.each(['', '2.5', 'deux', '1e2', '3 4'])(
-    'refuses the evaluation number %j with a message, and loads nothing',
-    async (text) => {
+  const WHOLE = "Veuillez saisir un numéro d'évaluation entier.";
+  const FROM_ONE = "Veuillez saisir un numéro d'évaluation à partir de 1.";
+  it.each([
+    ['', WHOLE],
+    ['2.5', WHOLE],
+    ['deux', WHOLE],
+    ['1e2', WHOLE],
+    ['3 4', WHOLE],
+    ['0', FROM_ONE],
+    [' -2 ', FROM_ONE],
+    ['+0', FROM_ONE],
+    ['-0', FROM_ONE],
+  ])(
+    'refuses the evaluation number %j with "%s" before any camera, and loads nothing',
+    async (text, message) => {
       const { user } = await openForm();
       server.on('GET', '/api/grades/students/4', STUDENTS);
       await choose(user, 'Classe', '6ème A (Lycée Moderne)');
@@ -113,29 +125,9 @@ describe('ScanGradeSheetScreen — configuration', () => {
       await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
       if (text !== '') await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
       await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
-      expect(
-        await screen.findByText("Veuillez saisir un numéro d'évaluation entier."),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
       expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue(text);
-      expect(cameraFake.opened).toEqual([]);
-    },
-  );
-
-  it.each(['0', ' -2 ', '+0', '-0'])(
-    'refuses the evaluation number %j below 1 before any camera, and loads nothing',
-    async (text) => {
-      const { user } = await openForm();
-      server.on('GET', '/api/grades/students/4', STUDENTS);
-      await choose(user, 'Classe', '6ème A (Lycée Moderne)');
-      await choose(user, 'Matière', 'Mathématiques');
-      await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
-      await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
-      await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
-      expect(
-        await screen.findByText("Veuillez saisir un numéro d'évaluation à partir de 1."),
-      ).toBeOnTheScreen();
-      expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
       expect(cameraFake.opened).toEqual([]);
     },
   );
