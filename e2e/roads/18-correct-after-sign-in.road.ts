@@ -42,7 +42,7 @@ test('correcting one mark after a sign-out and sign-in: the defaults ask, and no
 }, testInfo) => {
   const students = classStudents(road, SHEET.classId);
   const paper = new Map(students.map((s, i) => [s.id, paperMark(i)]));
-  const corrected = students[7];
+  const corrected = students[8];
 
   // The evaluation stored once, every mark typed.
   await road.openStart();
