@@ -24,6 +24,7 @@ import { colors, paperTheme } from './src/theme';
 import { installFocusRing } from './src/ui/focusRing';
 import { MessageHost } from './src/ui/MessageHost';
 import { SessionWatch } from './src/services/SessionWatch';
+import { sessionFence } from './src/services/sessionRoutes';
 import { paperSettings } from './src/ui/paperSettings';
 
 const APP_TITLE = 'NOTALYS Mobile';
@@ -47,6 +48,9 @@ export function AppScreens({
           headerShown: false,
           contentStyle: { backgroundColor: colors.pageBackground },
         }}
+        // A screen of a session that has ended is never drawn, not even for
+        // the moment before the watch puts the tab back where it was.
+        screenLayout={({ route, children }) => (sessionFence.isEnded(route.key) ? <></> : children)}
       >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -19,6 +19,9 @@ import { BUILT_FOR } from './support/webCopy';
 
 export function buildWebApp(): void {
   fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  // The decoder's file, which the build copies from public/: missing, every page would fail.
+  const decoder = spawnSync('node', ['scripts/copy-wasm.mjs'], { cwd: ROOT, encoding: 'utf8' });
+  if (decoder.status !== 0) throw new Error(`copying the decoder failed:\n${decoder.stderr}`);
   // The address is inlined at build time: one build for an address no platform
   // serves, which each worker's copy rewrites to its own (support/webCopy.ts).
   const result = spawnSync(

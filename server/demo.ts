@@ -115,7 +115,10 @@ function buildWebApp(serverUrl: string, outDir: string): void {
   // --clear: Metro's cache keeps the address inlined by an earlier build otherwise.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const env = { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl };
-  let result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env });
+  // The decoder's file first: an install that skipped its scripts lacks it, and
+  // the site would answer its address with the app's page.
+  let result = spawnSync('node', ['scripts/copy-wasm.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status === 0) result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env });
   // Then compile hints and .br/.gz files (scripts/finish-web-export.mjs).
   if (result.status === 0) {
     result = spawnSync('node', ['scripts/finish-web-export.mjs', outDir], {

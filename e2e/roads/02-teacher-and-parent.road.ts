@@ -6,6 +6,7 @@ import { renderPdfPages } from '../support/camera';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
 import { CAMERA_SHEET } from '../support/paths';
+import { answerUnchecked } from '../support/scanning';
 
 type Student = { id: number; last_name: string; first_name: string };
 
@@ -114,6 +115,8 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   await page
     .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
     .click();
+  // The other students keep the default: the teacher says to store it.
+  await answerUnchecked(page, students.length - Object.keys(TYPED).length);
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   await road.snap('stored, back on the dashboard');

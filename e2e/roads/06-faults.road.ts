@@ -1,6 +1,7 @@
 import { DEMO_CHILDREN } from '../../server/seed';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
+import { answerUnchecked } from '../support/scanning';
 
 // Whatever happens in a test, the next one finds the platform running.
 test.afterEach(async ({ road }) => {
@@ -74,6 +75,7 @@ test('a failed batch store keeps every typed mark, and sending again stores them
     name: `Enregistrer (${students.length}/${students.length} notes)`,
   });
   await save.click();
+  await answerUnchecked(page, students.length - typed.size);
   await expect(page.getByText('Erreur lors de la synchronisation avec le serveur.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
   for (const [id, [text]] of typed) await expect(field(id)).toHaveValue(text);
@@ -82,6 +84,7 @@ test('a failed batch store keeps every typed mark, and sending again stores them
 
   await road.startServer();
   await save.click();
+  await answerUnchecked(page, students.length - typed.size);
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   await road.snap('sent again, stored');

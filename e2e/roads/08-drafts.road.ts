@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BIG_CLASS_SIZE, routeBigClass } from '../support/bigDraft';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
+import { answerUnchecked } from '../support/scanning';
 
 type Student = { id: number; last_name: string; first_name: string };
 
@@ -94,7 +95,8 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await expect(page.getByText('Saisies non enregistrées')).toBeVisible();
   await expect(page.getByText(`${SHEET.className}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`${SHEET.typeLabel} n°${RESUMED} — ${SHEET.scanTerm}`)).toBeVisible();
-  await expect(page.getByText(`${students.length} note(s) saisie(s)`)).toBeVisible();
+  // The marks typed, not the untouched defaults beside them.
+  await expect(page.getByText(`${typed.size} note(s) saisie(s)`)).toBeVisible();
   await expect(page.getByText('à l’instant')).toBeVisible();
   await road.snap('drafts list after a reload');
 
@@ -126,6 +128,7 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await page
     .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
     .click();
+  await answerUnchecked(page, students.length - typed.size);
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   expect(road.storedMarks(marks(RESUMED))).toEqual(
@@ -175,7 +178,7 @@ test('teacher: the back arrow and the browser’s back button keep the draft; sc
   await page.getByRole('button', { name: 'Supprimer' }).click();
   // Typed marks are erased only once the teacher says so.
   const question = page.getByRole('alertdialog', {
-    name: `Supprimer cette saisie (${students.length} note(s)) ?`,
+    name: 'Supprimer cette saisie (2 note(s)) ?',
   });
   await expect(question).toBeVisible();
   await road.snap('deleting a draft asks first');

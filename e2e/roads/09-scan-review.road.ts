@@ -6,6 +6,7 @@ import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
 import { CAMERA_SHEET } from '../support/paths';
 import {
+  answerUnchecked,
   classStudents,
   markField,
   nameEvaluation,
@@ -72,6 +73,7 @@ test('teacher types a class at keyboard speed: Enter takes each mark to the next
   await page
     .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
     .click();
+  await answerUnchecked(page, students.length - MARK_COUNT - 1);
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   const expected = Object.fromEntries(students.map((s) => [s.id, 10]));
   for (const { student, text } of typed) expected[student.id] = Number(text.replace(',', '.'));
@@ -149,6 +151,7 @@ test('the review shows invalid and default marks, and stores once however often 
     await route.continue();
   });
   await save.click();
+  await answerUnchecked(page, students.length - 3);
   await expect(save).toBeDisabled();
   await save.click({ force: true });
   await save.click({ force: true });

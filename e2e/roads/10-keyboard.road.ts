@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEMO_CHILDREN } from '../../server/seed';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
+import { uncheckedQuestion } from '../support/scanning';
 
 // The teacher's whole job with the keyboard alone: no click, no fill.
 
@@ -233,6 +234,12 @@ test('teacher, by keyboard alone: signs in, downloads a grade sheet, scans it an
     if (mark !== undefined) await retype(page, mark);
   }
   await tabTo(page, `Enregistrer (${students.length}/${students.length} notes)`);
+  await page.keyboard.press('Enter');
+  // The untouched defaults ask first; the keyboard answers too.
+  await expect(
+    page.getByRole('alertdialog', { name: uncheckedQuestion(students.length - typed.size) }),
+  ).toBeVisible();
+  await tabTo(page, 'Enregistrer quand même');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   await expect(page.getByText('Mes Affectations')).toBeVisible();

@@ -4,7 +4,7 @@ import { markText } from '../../src/screens/common/evaluation';
 import { ActionCount } from '../support/actions';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
-import { classStudents, markField, type Student } from '../support/scanning';
+import { answerUnchecked, classStudents, markField, type Student } from '../support/scanning';
 
 // The fake camera films the sheet of 5ème B (SHEET). These evaluations of it
 // are stored by this road only.
@@ -165,6 +165,7 @@ test('a tap on a default mark, however often, and a digit: that digit, not "10.0
   await page
     .getByRole('button', { name: `Enregistrer (${students.length}/${students.length} notes)` })
     .click();
+  await answerUnchecked(page, students.length - 2);
   await expect(page.getByText(STORED)).toBeVisible();
   const stored = road.storedMarks(evaluationOf(TAPPED));
   expect(stored[tapped.id]).toBe(13);

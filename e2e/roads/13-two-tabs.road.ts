@@ -58,8 +58,14 @@ test('a sign-out in another tab takes this tab to the sign-in screen; nothing of
   await road.signIn('adminGeneral', other);
   await expect(other.getByRole('heading', { name: 'ESPACE ADMINISTRATEUR' })).toBeVisible();
   await expect(page.getByText('Connexion Mobile')).toBeVisible();
+  // Back shows no screen of the teacher's session: the tab stays on the sign-in screen.
+  const infoLoads = requestsTo(page, '/api/teacher/info');
   await page.goBack();
+  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page.getByText('Connexion Mobile')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeHidden();
+  expect(infoLoads).toEqual([]);
   expect(await draftKeys(page)).toEqual([]);
   expect(sent).toEqual([]);
   expect(road.storedMarks({ subjectId: SHEET.subjectId, term: SHEET.term, ...EVALUATION })).toEqual(

@@ -53,6 +53,22 @@ export async function photographAndReview(page: Page, recognised: number): Promi
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
 }
 
+/** The question asked before `k` untouched default marks are stored. */
+export const uncheckedQuestion = (k: number) =>
+  `${k} note(s) par défaut (10.0) jamais vérifiée(s) : si cette évaluation a déjà des notes, elles seront remplacées.`;
+
+/** Answers the question asked before storing `k` untouched defaults, with `choice`. */
+export async function answerUnchecked(
+  page: Page,
+  k: number,
+  choice: 'Vérifier' | 'Enregistrer quand même' = 'Enregistrer quand même',
+): Promise<void> {
+  const question = page.getByRole('alertdialog', { name: uncheckedQuestion(k) });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: choice, exact: true }).click();
+  await expect(question).toBeHidden();
+}
+
 /** The requests the page sends to one API path, from now on. */
 export function requestsTo(page: Page, path: string): string[] {
   const sent: string[] = [];

@@ -1,7 +1,7 @@
 // Steps of the scanning screen as a user takes them, shared by its tests.
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
@@ -10,6 +10,7 @@ import { navigationTheme } from '../navigationTheme';
 import { paperTheme } from '../theme';
 import { MessageHost } from '../ui/MessageHost';
 import type { DraftEvaluation } from '../screens/common/scan/drafts';
+import { dialogAsking } from './dialogs';
 
 export const CONTEXT_PATH = '/api/teacher/context';
 export const CONTEXT = json(
@@ -87,13 +88,41 @@ export async function openCapture(students = STUDENTS, options: { fakeTimers?: b
   return { user };
 }
 
+/** Photographs a page and waits for its message, whatever the page was found to hold. */
 export async function capture(user: User, expectedPage: number) {
   await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
-  await screen.findByText(`Page ${expectedPage} capturée et analysée !`);
+  await screen.findByText(new RegExp(`^Page ${expectedPage} capturée`));
+}
+
+/** The question asked before `k` untouched defaults are sent. */
+export function uncheckedQuestion(k: number): string {
+  return `${k} note(s) par défaut (10.0) jamais vérifiée(s) : si cette évaluation a déjà des notes, elles seront remplacées.`;
+}
+
+/** Answers the question about `k` untouched defaults with `choice`. */
+export async function answerUnchecked(
+  user: User,
+  k: number,
+  choice: 'Vérifier' | 'Enregistrer quand même' = 'Enregistrer quand même',
+) {
+  const question = uncheckedQuestion(k);
+  await user.press(within(await dialogAsking(question)).getByRole('button', { name: choice }));
+  await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
 }
 
 export function banner(pages: number, students: number) {
   return `Pages capturées : ${pages} | Élèves reconnus : ${students}`;
+}
+
+/** The background colour of the message bar around `text`. */
+export function barColour(text: ReturnType<typeof screen.getByText>): string | undefined {
+  let bar = text.parent;
+  while (bar) {
+    const colour = StyleSheet.flatten(bar.props.style)?.backgroundColor;
+    if (typeof colour === 'string') return colour;
+    bar = bar.parent;
+  }
+  return undefined;
 }
 
 export function markField(name: string) {

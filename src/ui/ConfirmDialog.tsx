@@ -9,6 +9,8 @@ export type Question = {
   text: string;
   /** The label of the button that goes ahead; "Annuler" is the other one. */
   confirmLabel: string;
+  /** The other button's label, when keeping everything is something to do rather than "Annuler". */
+  cancelLabel?: string;
 };
 
 type Asked = Question & { answer: (yes: boolean) => void };
@@ -44,7 +46,7 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
               onPress={() => asked?.answer(false)}
               contentStyle={styles.target}
             >
-              Annuler
+              {asked?.cancelLabel ?? 'Annuler'}
             </Button>
             <Button
               textColor={paperTheme.colors.error}

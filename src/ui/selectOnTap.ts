@@ -9,3 +9,8 @@ export type Selectable = { setSelection?: (start: number, end: number) => void }
 export function selectAllOnTap(field: () => Selectable, length: number): object {
   return { onPressOut: () => field()?.setSelection?.(0, length) };
 }
+
+/** Props that select a field's whole text as it takes the focus: the platform's own. */
+export function selectAllOnFocus(): object {
+  return { selectTextOnFocus: true };
+}

@@ -224,9 +224,9 @@ describe('GenerateGradeSheetScreen download', () => {
   });
 
   it.each([
-    ['0', 0],
-    ['-1', -1],
+    ['1', 1],
     ['+3', 3],
+    ['012', 12],
   ])('sends the evaluation number %s as the integer %d', async (text, value) => {
     const { user } = open(TEACHER_OPTIONS);
     server.on('POST', SHEET, pdf());
@@ -238,7 +238,7 @@ describe('GenerateGradeSheetScreen download', () => {
     expect(JSON.parse(server.requestsTo(SHEET)[0].body ?? '').evaluation_number).toBe(value);
   });
 
-  it.each(['2.5', '', 'deux', '1e2'])(
+  it.each(['2.5', '', 'deux', '1e2', '0', '-1'])(
     'fails before sending on the evaluation number "%s"',
     async (text) => {
       const { user } = open(TEACHER_OPTIONS);

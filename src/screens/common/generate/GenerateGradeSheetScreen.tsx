@@ -36,6 +36,7 @@ import {
   readOptionsAnswer,
   TEACHER_ROLE,
 } from './gradeSheetOptions';
+import { selectAllOnFocus } from '../../../ui/selectOnTap';
 
 const TERM_ENTRIES = SHEET_TERMS.map((term) => ({ key: term, label: term }));
 
@@ -171,7 +172,7 @@ export function GenerateGradeSheetScreen() {
                 onChangeText={setEvaluationNumber}
                 keyboardType="numeric"
                 // A tap and a digit give that digit, not "12".
-                selectTextOnFocus
+                {...selectAllOnFocus()}
                 style={styles.field}
               />
             </View>

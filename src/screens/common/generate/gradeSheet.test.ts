@@ -53,13 +53,12 @@ describe('grade-sheet options and request', () => {
   it.each([
     [' 2 ', '2'],
     ['007', '7'],
-    ['-0', '0'],
     ['\t+12\n', '12'],
   ])('reads the evaluation number %j as %s', (text, value) => {
     expect(evaluationNumberOf(text).toString()).toBe(value);
   });
 
-  it.each(['2.5', '', ' ', '1 2', '٣', '0x10', '2e1'])(
+  it.each(['2.5', '', ' ', '1 2', '٣', '0x10', '2e1', '0', '-0', '-2', '+0'])(
     'refuses the evaluation number %j',
     (text) => {
       expect(() => evaluationNumberOf(text)).toThrow("Numéro d'évaluation invalide");

@@ -2,15 +2,15 @@ import { exception } from '../../../services/http';
 import type { JsonObject, JsonValue } from '../../../services/json';
 import { integerId, LosslessNumber, member, parseJson, textForm } from '../../../services/json';
 import { refusalText } from '../../../services/recordAnswer';
-import { readWholeNumber } from '../../../services/wholeNumber';
+import { readEvaluationNumber } from '../evaluation';
 import type { Choice } from './gradeSheetOptions';
 import { TEACHER_ROLE } from './gradeSheetOptions';
 
 const SHEET_ERROR_TEXT = 'Erreur lors de la génération du PDF.';
 
-/** The evaluation number as a whole decimal number; any other text fails before anything is sent. */
+/** The evaluation number, a whole number from 1; any other text fails before anything is sent. */
 export function evaluationNumberOf(text: string): LosslessNumber {
-  const value = readWholeNumber(text);
+  const value = readEvaluationNumber(text);
   if (value === null) throw exception(`Numéro d'évaluation invalide : ${text}`);
   return new LosslessNumber(value);
 }

@@ -22,7 +22,7 @@ type Props = {
   /** Live recognition of the preview, where its frames can be read. */
   live: { isLive: boolean; boxes: BoxSource } & Omit<LiveCapture, 'missingText'>;
   onChangeMark: (id: string, text: string) => void;
-  onSubmit: () => void;
+  onSubmit: () => Promise<string | null>;
   onMorePages: () => void;
   /** Shown over the review: a kept draft of the same evaluation. */
   notice: ReactNode;

@@ -11,6 +11,7 @@ import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
 import type { ChoiceEntry } from './answers';
 import type { ScanState } from './scanState';
 import { cardSurface } from '../../../ui/surfaces';
+import { selectAllOnFocus } from '../../../ui/selectOnTap';
 
 type Props = {
   state: ScanState;
@@ -100,7 +101,7 @@ export function ConfigurationStage({
           accessibilityLabel="Numéro de l'évaluation"
           keyboardType="numeric"
           // A tap and a digit give that digit, not "12".
-          selectTextOnFocus
+          {...selectAllOnFocus()}
           value={state.numberDraft ?? state.evaluationNumber}
           onChangeText={onNumberTyped}
           style={styles.filled}

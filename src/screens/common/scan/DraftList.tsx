@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
 import { cardSurface } from '../../../ui/surfaces';
-import { changedText, evaluationText, markCountText, type Draft } from './drafts';
+import { changedText, evaluationText, markCountText, typedMarksOf, type Draft } from './drafts';
 import { ResumeButton } from './ResumeButton';
 
 type Props = {
@@ -25,16 +25,16 @@ function useMinuteClock(): number {
 }
 
 export function deleteQuestionText(draft: Draft): string {
-  return `Supprimer cette saisie (${draft.grades.size} note(s)) ?`;
+  return `Supprimer cette saisie (${typedMarksOf(draft)} note(s)) ?`;
 }
 
 /** The reviews kept on the device and not stored yet, newest first. */
 export function DraftList({ drafts, onResume, onDelete }: Props) {
   const now = useMinuteClock();
   const { confirm, dialog } = useConfirm();
-  // A draft without a mark erases nothing typed: it goes at once.
+  // A draft with nothing typed erases no work: it goes at once, as "Recommencer" does.
   const askDelete = async (draft: Draft) => {
-    if (draft.grades.size > 0) {
+    if (typedMarksOf(draft) > 0) {
       const yes = await confirm({ text: deleteQuestionText(draft), confirmLabel: 'Supprimer' });
       if (!yes) return;
     }

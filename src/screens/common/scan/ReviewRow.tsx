@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'r
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors } from '../../../theme';
-import { selectAllOnTap, type Selectable } from '../../../ui/selectOnTap';
+import { selectAllOnFocus, selectAllOnTap, type Selectable } from '../../../ui/selectOnTap';
 import { cardShadow } from '../../../ui/surfaces';
 import type { MarkLook } from './scanState';
 
@@ -93,7 +93,7 @@ export const ReviewRow = memo(function ReviewRow({
           error={invalid}
           // Typing replaces the whole mark, the default 10.0 included, however
           // often the field is tapped: "10.013" is never what was meant.
-          selectTextOnFocus
+          {...selectAllOnFocus()}
           {...(look === 'default' ? selectAllOnTap(() => own.current, markText.length) : {})}
           returnKeyType={isLast ? 'done' : 'next'}
           // "next" keeps the keyboard open for the next row; "done" closes it.

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { colors } from '../../../theme';
 import {
@@ -13,6 +13,7 @@ import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
   banner,
+  barColour,
   capture,
   configure,
   CONTEXT,
@@ -22,6 +23,7 @@ import {
   renderOverHome,
   STUDENTS,
   type User,
+  answerUnchecked,
   watchFocus,
 } from '../../../testing/scanFlow';
 import { dialogAsking } from '../../../testing/dialogs';
@@ -65,26 +67,17 @@ function rowOf(name: string) {
   return within(node);
 }
 
-/** The background colour of the message bar around `text`. */
-function barColour(text: ReturnType<typeof screen.getByText>): string | undefined {
-  let bar = text.parent;
-  while (bar) {
-    const colour = StyleSheet.flatten(bar.props.style)?.backgroundColor;
-    if (typeof colour === 'string') return colour;
-    bar = bar.parent;
-  }
-  return undefined;
-}
-
 /** Answers the question that is asked, with the dialog's button `choice`. */
 async function answer(user: User, question: string, choice: string) {
   await user.press(within(await dialogAsking(question)).getByRole('button', { name: choice }));
   await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
 }
 
-async function sentGrades(user: User, d: number, t: number): Promise<string> {
+/** Stores the review, answering "Enregistrer quand même" when `unchecked` defaults are asked about. */
+async function sentGrades(user: User, d: number, t: number, unchecked = 0): Promise<string> {
   server.on('POST', BATCH_PATH, SAVED);
   await user.press(saveButton(d, t));
+  if (unchecked > 0) await answerUnchecked(user, unchecked);
   await screen.findByText('Notes enregistrées avec succès en base de données !');
   const body = server.requestsTo(BATCH_PATH).at(-1)!.body!;
   return body.slice(body.indexOf('"grades":'));
@@ -117,7 +110,7 @@ describe('review stage', () => {
     expect(markField('Traore Ali')).toHaveDisplayValue(text);
     expect(rowOf('Traore Ali').getByText('Détecté ✅')).toBeOnTheScreen();
     expect(screen.getByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
-    expect(await sentGrades(user, 2, 3)).toBe(`"grades":{${grades}}}`);
+    expect(await sentGrades(user, 2, 3, 1)).toBe(`"grades":{${grades}}}`);
   });
 
   it('with nobody recognised, a typed mark counts the student and enables the button', async () => {
@@ -133,13 +126,13 @@ describe('review stage', () => {
     const { user } = await review(['{"student_id":31}', '{"student_id":35}', '{"student_id":36}']);
     await typeMark(user, 'Kone Awa', 'x');
     await typeMark(user, 'Kone Awa', '9');
-    expect(await sentGrades(user, 3, 3)).toBe('"grades":{"35":10.0,"36":10.0,"31":9.0}}');
+    expect(await sentGrades(user, 3, 3, 2)).toBe('"grades":{"35":10.0,"36":10.0,"31":9.0}}');
   });
 
   it('counts a recognised id outside the class but gives it no mark in this evaluation', async () => {
     const { user } = await review(['student:99', '{"student_id":31}']);
     expect(screen.getByText('Élèves détectés : 2 / 3')).toBeOnTheScreen();
-    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0}}');
+    expect(await sentGrades(user, 2, 3, 1)).toBe('"grades":{"31":10.0}}');
   });
 
   it('stores the exact batch, then closes and leaves its message over the screen below', async () => {
@@ -159,6 +152,7 @@ describe('review stage', () => {
     await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
     await typeMark(user, 'Traore Ali', '14,5');
     await user.press(saveButton(2, 3));
+    await answerUnchecked(user, 1);
 
     expect(await screen.findByText('ESPACE ENSEIGNANT')).toBeOnTheScreen();
     expect(
@@ -188,12 +182,14 @@ describe('review stage', () => {
     await typeMark(user, 'Diallo Sira', '13');
     server.on('POST', BATCH_PATH, failure, SAVED);
     await user.press(saveButton(2, 3));
+    await answerUnchecked(user, 1);
     expect(
       await screen.findByText('Erreur lors de la synchronisation avec le serveur.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
     expect(markField('Diallo Sira')).toHaveDisplayValue('13');
     await user.press(saveButton(2, 3));
+    await answerUnchecked(user, 1);
     await screen.findByText('Notes enregistrées avec succès en base de données !');
     const [first, second] = server.requestsTo(BATCH_PATH);
     expect(second.body).toBe(first.body);
@@ -205,6 +201,7 @@ describe('review stage', () => {
     secureStoreFake.values.delete('auth_token');
     server.on('POST', BATCH_PATH, json('{}', 401));
     await user.press(saveButton(1, 3));
+    await answerUnchecked(user, 1);
     await screen.findByText('Erreur lors de la synchronisation avec le serveur.');
     expect(server.requestsTo(BATCH_PATH)[0].headers).toEqual({
       'Content-Type': 'application/json',
@@ -233,7 +230,7 @@ describe('review stage', () => {
     expect(markField('Kone Awa')).toHaveDisplayValue('');
     expect(markField('Traore Ali')).toHaveDisplayValue('10.0');
     expect(markField('Diallo Sira')).toHaveDisplayValue('');
-    expect(await sentGrades(user, 1, 3)).toBe('"grades":{"35":10.0}}');
+    expect(await sentGrades(user, 1, 3, 1)).toBe('"grades":{"35":10.0}}');
   });
 });
 
@@ -247,7 +244,7 @@ describe('review stage — "Recommencer" asks before erasing typing', () => {
     expect(screen.getByText('VÉRIFICATION DES NOTES')).toBeOnTheScreen();
     expect(screen.getByText('Pages : 1')).toBeOnTheScreen();
     expect(markField('Traore Ali')).toHaveDisplayValue('7');
-    expect(await sentGrades(user, 2, 3)).toBe('"grades":{"31":10.0,"35":7.0}}');
+    expect(await sentGrades(user, 2, 3, 1)).toBe('"grades":{"31":10.0,"35":7.0}}');
   });
 
   it('with only defaults on screen it goes back to the camera at once', async () => {
@@ -299,7 +296,7 @@ describe('review stage — what will not be sent is shown first', () => {
     expect(server.requestsTo(BATCH_PATH)).toHaveLength(0);
     await typeMark(user, 'Traore Ali', '13');
     await typeMark(user, 'Diallo Sira', '');
-    expect(await sentGrades(user, 3, 3)).toBe('"grades":{"31":10.0,"35":13.0}}');
+    expect(await sentGrades(user, 3, 3, 1)).toBe('"grades":{"31":10.0,"35":13.0}}');
   });
 
   it.each(['12,5', '0', '20', '', ' 7 '])('%j is no error', async (text) => {
@@ -387,6 +384,7 @@ describe('review stage — what will not be sent is shown first', () => {
     const pending = deferred();
     server.on('POST', BATCH_PATH, pending.responder);
     await user.press(saveButton(1, 3));
+    await answerUnchecked(user, 1);
     await user.press(saveButton(1, 3));
     await user.press(saveButton(1, 3));
     expect(saveButton(1, 3)).toBeDisabled();
@@ -401,6 +399,7 @@ describe('review stage — what will not be sent is shown first', () => {
     const { user } = await review(['{"student_id":31}']);
     server.on('POST', BATCH_PATH, new Error('offline'));
     await user.press(saveButton(1, 3));
+    await answerUnchecked(user, 1);
     await screen.findByText('Erreur lors de la synchronisation avec le serveur.');
     expect(saveButton(1, 3)).toBeEnabled();
     expect(within(saveButton(1, 3)).queryByRole('progressbar')).not.toBeOnTheScreen();

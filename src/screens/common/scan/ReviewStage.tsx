@@ -15,7 +15,8 @@ import { fieldText, invalidMarkIds, markLook, reviewFlags, type ScanState } from
 type Props = {
   state: ScanState;
   onChangeMark: (id: string, text: string) => void;
-  onSubmit: () => void;
+  /** Settles with the student whose mark the teacher chose to check before storing, if any. */
+  onSubmit: () => Promise<string | null>;
   /** Shown at the top, above the counts. */
   notice?: ReactNode;
   /** Back to the camera with this review kept, for pages not photographed yet. */
@@ -97,7 +98,11 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
   const submit = () => {
     const first = rowOf(invalidMarkIds(state)[0] ?? null);
     if (first >= 0) focusRow(first);
-    onSubmit();
+    void onSubmit().then((check) => {
+      const row = rowOf(check);
+      // Once the question has gone, the keyboard goes to the first mark to check.
+      if (row >= 0) requestAnimationFrame(() => focusRow(row));
+    });
   };
 
   const renderItem = useCallback<ListRenderItem<Student>>(
@@ -156,6 +161,10 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
         data={state.students}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
+        // Every row from the first draw: Enter moves the keyboard to the next
+        // field at once, and keys typed right after it (a burst, before the
+        // list would have drawn its next batch) must find that field there.
+        initialNumToRender={state.students.length}
         keyboardShouldPersistTaps="handled"
         // Rows not measured yet: come near by their average height, then try again.
         onScrollToIndexFailed={({ index, averageItemLength }) => {

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { localStoreFake } from '../../../testing/fakeLocalStore';
+import { secureStoreFake } from '../../../testing/fakeSecureStore';
+import { sessionChangesFake } from '../../../testing/fakeSessionChanges';
 import {
   capture,
   configure,
@@ -12,6 +14,7 @@ import {
   renderOverHome,
   STUDENTS,
   type User,
+  answerUnchecked,
   watchFocus,
   ACCOUNT,
   EVALUATION,
@@ -148,7 +151,8 @@ describe('drafts: written on change and resumed', () => {
     expect(screen.getByText('Saisies non enregistrées')).toBeOnTheScreen();
     expect(cardOf('6ème A').getByText('Mathématiques')).toBeOnTheScreen();
     expect(cardOf('6ème A').getByText('Devoir n°1 — 1er Trimestre')).toBeOnTheScreen();
-    expect(cardOf('6ème A').getByText('3 note(s) saisie(s)')).toBeOnTheScreen();
+    // Typed marks only: Kone Awa's untouched default is none.
+    expect(cardOf('6ème A').getByText('2 note(s) saisie(s)')).toBeOnTheScreen();
     expect(cardOf('6ème A').getByText('à l’instant')).toBeOnTheScreen();
 
     await resume(again);
@@ -183,6 +187,7 @@ describe('drafts: written on change and resumed', () => {
     await resume(user);
     server.on('POST', BATCH_PATH, json('{"success":true}'));
     await user.press(screen.getByRole('button', { name: 'Enregistrer (2/3 notes)' }));
+    await answerUnchecked(user, 1);
     expect(await screen.findByText('ESPACE ENSEIGNANT')).toBeOnTheScreen();
     expect(server.requestsTo(BATCH_PATH)[0].body).toBe(
       '{"school_class_id":4,"subject_id":9,"type":"examen","evaluation_number":7,' +
@@ -199,6 +204,7 @@ describe('drafts: written on change and resumed', () => {
       evaluation: { ...EVALUATION, classId: '5', number: '3' },
       className: '5ème B',
       grades: new Map([['41', 9]]),
+      gradeFields: new Map([['41', '9.0']]),
       updatedAt: Date.now() - 5 * minute - 1000,
     });
     const { user } = await openForm();
@@ -341,8 +347,12 @@ describe('drafts: writing never holds typing up', () => {
 
 describe('drafts: deleted', () => {
   it('by "Supprimer" on its card, once the question is answered', async () => {
-    keep({ evaluation: { ...EVALUATION, number: '2' }, grades: new Map([['31', 9]]) });
-    keep({ evaluation: { ...EVALUATION, number: '3' }, grades: new Map([['31', 8]]) });
+    const typed = (mark: number) => ({
+      grades: new Map([['31', mark]]),
+      gradeFields: new Map([['31', String(mark)]]),
+    });
+    keep({ evaluation: { ...EVALUATION, number: '2' }, ...typed(9) });
+    keep({ evaluation: { ...EVALUATION, number: '3' }, ...typed(8) });
     const { user } = await openForm();
     await user.press(
       cardOf('Devoir n°2 — 1er Trimestre').getByRole('button', { name: 'Supprimer' }),
@@ -358,16 +368,24 @@ describe('drafts: deleted', () => {
     expect(screen.queryByText('Saisies non enregistrées')).not.toBeOnTheScreen();
   });
 
-  it('"Annuler" keeps the card and the draft; a draft without marks goes without a question', async () => {
+  it('"Annuler" keeps the card and the draft; a draft with nothing typed goes without a question', async () => {
     keep({
       evaluation: { ...EVALUATION, number: '2' },
       grades: new Map([
         ['31', 9],
         ['35', 12],
+        ['36', 10],
       ]),
+      gradeFields: new Map([
+        ['31', '9'],
+        ['35', '12'],
+      ]),
+      detectedStudentIds: new Set(['36']),
     });
+    // Only the recognition's defaults: no typing to lose.
     keep({
       evaluation: { ...EVALUATION, number: '3' },
+      grades: new Map([['31', 10]]),
       detectedStudentIds: new Set(['31']),
     });
     const { user } = await openForm();
@@ -433,6 +451,35 @@ describe('drafts: leaving', () => {
     expect(await screen.findByText('ESPACE ENSEIGNANT')).toBeOnTheScreen();
     expect(screen.getByText(KEPT)).toBeOnTheScreen();
     await waitFor(() => expect(stored()?.gradeFields.get('36')).toBe('7,5'));
+  });
+
+  it.each([
+    [
+      'a sign-out in another tab deleted it',
+      () => {
+        secureStoreFake.values.delete('auth_token');
+        localStoreFake.items.clear();
+        sessionChangesFake.changeElsewhere();
+      },
+      'Connexion Mobile',
+    ],
+    [
+      'another tab deleted it from its card',
+      () => {
+        localStoreFake.items.delete(KEY);
+      },
+      null,
+    ],
+  ])('says nothing of a kept draft when %s', async (_, change, landing) => {
+    const { user } = await reviewOverHome(['{"student_id":31}']);
+    await typeMark(user, 'Traore Ali', '11');
+    await waitFor(() => expect(stored()?.grades.get('35')).toBe(11));
+    await act(async () => change());
+    if (landing === null) await user.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText(landing ?? 'ESPACE ENSEIGNANT')).toBeOnTheScreen();
+    // The check reads the device after the screen has gone: give it that moment.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText(KEPT)).not.toBeOnTheScreen();
   });
 
   it('a review with nothing in it keeps nothing and says nothing', async () => {
@@ -537,7 +584,8 @@ describe('drafts: bad input', () => {
     expect(screen.getAllByText(/ n°/).map((t) => t.props.children)).toEqual([
       'Devoir n°1 — 1er Trimestre',
     ]);
-    expect(screen.getByText('2 note(s) saisie(s)')).toBeOnTheScreen();
+    // Only the typed one: 31's mark has no text of its own.
+    expect(screen.getByText('1 note(s) saisie(s)')).toBeOnTheScreen();
 
     await resume(user);
     expect(screen.getByText('Élèves détectés : 1 / 3')).toBeOnTheScreen();

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { colors } from '../../../theme';
 import { deferred, json, renderApp, server, storeFakeSession } from '../../../testing/test-utils';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 import {
   banner,
+  barColour,
   capture,
   choose,
   configure,
@@ -101,9 +103,21 @@ describe('ScanGradeSheetScreen — configuration', () => {
     expect(field()).toHaveDisplayValue('-3');
   });
 
-  it.each(['', '2.5', 'deux', '1e2', '3 4'])(
-    'refuses the evaluation number %j with a message, and loads nothing',
-    async (text) => {
+  const WHOLE = "Veuillez saisir un numéro d'évaluation entier.";
+  const FROM_ONE = "Veuillez saisir un numéro d'évaluation à partir de 1.";
+  it.each([
+    ['', WHOLE],
+    ['2.5', WHOLE],
+    ['deux', WHOLE],
+    ['1e2', WHOLE],
+    ['3 4', WHOLE],
+    ['0', FROM_ONE],
+    [' -2 ', FROM_ONE],
+    ['+0', FROM_ONE],
+    ['-0', FROM_ONE],
+  ])(
+    'refuses the evaluation number %j with "%s" before any camera, and loads nothing',
+    async (text, message) => {
       const { user } = await openForm();
       server.on('GET', '/api/grades/students/4', STUDENTS);
       await choose(user, 'Classe', '6ème A (Lycée Moderne)');
@@ -111,9 +125,7 @@ describe('ScanGradeSheetScreen — configuration', () => {
       await user.clear(screen.getByLabelText("Numéro de l'évaluation"));
       if (text !== '') await user.type(screen.getByLabelText("Numéro de l'évaluation"), text);
       await user.press(screen.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
-      expect(
-        await screen.findByText("Veuillez saisir un numéro d'évaluation entier."),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(server.requestsTo('/api/grades/students/4')).toHaveLength(0);
       expect(screen.getByLabelText("Numéro de l'évaluation")).toHaveDisplayValue(text);
       expect(cameraFake.opened).toEqual([]);
@@ -122,8 +134,8 @@ describe('ScanGradeSheetScreen — configuration', () => {
 
   it.each([
     ['12', '12'],
-    [' -2 ', '-2'],
-    ['+0', '0'],
+    [' +2 ', '2'],
+    ['01', '1'],
   ])('takes the whole number %j on to the camera and into the batch', async (text, sent) => {
     const { user } = await openForm();
     server.on('GET', '/api/grades/students/4', STUDENTS);
@@ -132,7 +144,10 @@ describe('ScanGradeSheetScreen — configuration', () => {
     await configure(user);
     expect(await screen.findByText('Photographier les pages')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
-    await screen.findByText('Page 1 capturée et analysée !');
+    // This page has no code: nothing read is no success.
+    await screen.findByText(
+      "Page 1 capturée : aucun QR code d'élève lu. Rapprochez-vous et évitez les reflets.",
+    );
     await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
     await user.type(markField('Kone Awa'), '9');
     server.on('POST', '/api/grades/batch-store', json('{"success":true}'));
@@ -259,6 +274,54 @@ describe('ScanGradeSheetScreen — capture', () => {
     await capture(user, 1);
     await capture(user, 2);
     expect(screen.getByText(banner(2, 0))).toBeOnTheScreen();
+  });
+
+  const READ = (n: number) => `Page ${n} capturée et analysée !`;
+  const NO_STUDENT = (n: number) =>
+    `Page ${n} capturée : aucun QR code d'élève lu. Rapprochez-vous et évitez les reflets.`;
+  const FAILED = (n: number) => `Page ${n} capturée, mais sa lecture a échoué : reprenez la photo.`;
+
+  it.each([
+    ['codes of two students', ['{"student_id":31}', 'student:35'], READ(1), colors.successGreen],
+    ['a student outside the class', ['student:99'], READ(1), colors.successGreen],
+    ['no code at all', [], NO_STUDENT(1), colors.orange],
+    ['codes that name no student', ['hello', '{"name":"31"}'], NO_STUDENT(1), colors.orange],
+    ['a reader that threw', new Error('Image illisible'), FAILED(1), colors.redAccent],
+    [
+      'a reader that could not load',
+      new Error('Aborted(CompileError: WebAssembly.instantiate())'),
+      FAILED(1),
+      colors.redAccent,
+    ],
+  ])('a page with %s says so', async (_, found, text, colour) => {
+    barcodeFake.page('file:///p1.jpg', found);
+    cameraFake.photosAre('file:///p1.jpg');
+    const { user } = await openCapture();
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    expect(barColour(await screen.findByText(text))).toBe(colour);
+  });
+
+  it('a page naming only students already recognised is still read', async () => {
+    barcodeFake.page('file:///p1.jpg', ['{"student_id":31}']);
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p1.jpg');
+    const { user } = await openCapture();
+    await capture(user, 1);
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    expect(barColour(await screen.findByText(READ(2)))).toBe(colors.successGreen);
+    expect(screen.getByText(banner(2, 1))).toBeOnTheScreen();
+  });
+
+  it('a reader that cannot load fails every page, never an empty success', async () => {
+    const broken = new Error('Aborted(CompileError: WebAssembly.instantiate())');
+    barcodeFake.page('file:///p1.jpg', broken);
+    barcodeFake.page('file:///p2.jpg', broken);
+    cameraFake.photosAre('file:///p1.jpg', 'file:///p2.jpg');
+    const { user } = await openCapture();
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    await screen.findByText(FAILED(1));
+    await user.press(screen.getByRole('button', { name: 'Prendre en photo une page' }));
+    expect(barColour(await screen.findByText(FAILED(2)))).toBe(colors.redAccent);
+    expect(screen.queryByText(/analysée/)).not.toBeOnTheScreen();
   });
 
   it('reports a picture that fails and adds no page', async () => {

@@ -14,11 +14,12 @@ import { DraftNotice } from './DraftNotice';
 import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
 import { typedMarkCount, type ScanState } from './scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
+import { readEvaluationNumber } from '../evaluation';
 import { useBatchStore } from './useBatchStore';
 import { useScanStore } from './scanStore';
 import { useDrafts } from './useDrafts';
 import { useLiveScan } from './useLiveScan';
-import { useScanCamera } from './useScanCamera';
+import { useScanCamera, type PageReading } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
 
@@ -26,8 +27,23 @@ const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matièr
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
 const CAPTURE_ERROR_TEXT = "Erreur lors de la capture de l'image.";
 const WHOLE_NUMBER_TEXT = "Veuillez saisir un numéro d'évaluation entier.";
+const FROM_ONE_TEXT = "Veuillez saisir un numéro d'évaluation à partir de 1.";
 function resetQuestionText(n: number): string {
   return `Effacer les pages et les ${n} note(s) saisie(s) ?`;
+}
+
+/** A page's message says what was read on it: a page where nothing was read is no success. */
+function pageMessage(n: number, reading: PageReading): [string, MessageTone] {
+  if (reading === 'failed') {
+    return [`Page ${n} capturée, mais sa lecture a échoué : reprenez la photo.`, 'error'];
+  }
+  if (reading === 'noStudent') {
+    return [
+      `Page ${n} capturée : aucun QR code d'élève lu. Rapprochez-vous et évitez les reflets.`,
+      'warning',
+    ];
+  }
+  return [`Page ${n} capturée et analysée !`, 'success'];
 }
 
 type Stage = ReturnType<typeof stageOf>;
@@ -69,7 +85,14 @@ export function ScanGradeSheetScreen() {
   const say = (text: string, tone: MessageTone) => {
     said.current = { id: show(text, tone), stage: stageOf(get()) };
   };
-  const _submitBatchGrades = useBatchStore({ store, requests, drafts, storedMarks, say });
+  const _submitBatchGrades = useBatchStore({
+    store,
+    requests,
+    drafts,
+    storedMarks,
+    say,
+    confirm,
+  });
 
   const _proceedWithConfiguration = async () => {
     const { selectedClassId, numberDraft } = get();
@@ -80,6 +103,11 @@ export function ScanGradeSheetScreen() {
     // The field shows what was typed: a text that is no whole number names no evaluation.
     if (numberDraft !== null && readWholeNumber(numberDraft) === null) {
       say(WHOLE_NUMBER_TEXT, 'warning');
+      return;
+    }
+    // A kept review's number counts as well as a typed one.
+    if (readEvaluationNumber(numberDraft ?? get().evaluationNumber) === null) {
+      say(FROM_ONE_TEXT, 'warning');
       return;
     }
     dispatch({ type: 'studentsRequested' });
@@ -118,7 +146,8 @@ export function ScanGradeSheetScreen() {
     const outcome = await camera.capturePage();
     if (outcome.kind === 'failed') say(CAPTURE_ERROR_TEXT, 'error');
     if (outcome.kind !== 'analysed') return;
-    say(`Page ${get().capturedPages.length} capturée et analysée !`, 'success');
+    const [text, tone] = pageMessage(get().capturedPages.length, outcome.reading);
+    say(text, tone);
   };
 
   // Erasing typed marks asks first; with nothing typed it happens at once.

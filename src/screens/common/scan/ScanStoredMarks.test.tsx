@@ -13,6 +13,7 @@ import {
   openForm,
   STUDENTS,
   type User,
+  answerUnchecked,
   ACCOUNT,
   EVALUATION,
 } from '../../../testing/scanFlow';
@@ -68,9 +69,11 @@ async function toReview(user: User) {
   await user.press(screen.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
 }
 
-async function store(user: User, d: number): Promise<string> {
+/** Stores the review, answering "Enregistrer quand même" when `unchecked` defaults are asked about. */
+async function store(user: User, d: number, unchecked = 0): Promise<string> {
   server.on('POST', BATCH_PATH, json('{"success":true}'));
   await user.press(screen.getByRole('button', { name: `Enregistrer (${d}/3 notes)` }));
+  if (unchecked > 0) await answerUnchecked(user, unchecked);
   await screen.findByText(STORED);
   const body = server.requestsTo(BATCH_PATH).at(-1)!.body!;
   return body.slice(body.indexOf('"grades":'));
@@ -84,7 +87,7 @@ describe('stored marks: a second scan corrects, it does not reset', () => {
     await typeMark(first.user, 'Traore Ali', '14,5');
     await typeMark(first.user, 'Diallo Sira', '8');
     const beforeStore = Date.now();
-    expect(await store(first.user, 3)).toBe('"grades":{"31":10.0,"35":14.5,"36":8.0}}');
+    expect(await store(first.user, 3, 1)).toBe('"grades":{"31":10.0,"35":14.5,"36":8.0}}');
     await waitFor(() =>
       expect([...(storedRecord()?.marks ?? [])]).toEqual([
         ['31', 10],

@@ -5,7 +5,13 @@
 import type { ScanEvaluationType, ScanTerm } from '../evaluation';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
-import { classReview, type ReviewContent, type ScanState } from './scanState';
+import {
+  classReview,
+  typedIdsOf,
+  typedMarkCount,
+  type ReviewContent,
+  type ScanState,
+} from './scanState';
 
 /** The five keys of an evaluation, as the scanning screen holds them. */
 export type DraftEvaluation = {
@@ -196,8 +202,13 @@ export function evaluationText(e: DraftEvaluation): string {
   return `${type} n°${e.number} — ${e.term}`;
 }
 
+/** The marks typed in a kept review, as "Recommencer" counts them. */
+export function typedMarksOf(draft: ReviewContent): number {
+  return typedMarkCount({ ...draft, typedMarkIds: typedIdsOf(draft) });
+}
+
 export function markCountText(draft: Draft): string {
-  return `${draft.grades.size} note(s) saisie(s)`;
+  return `${typedMarksOf(draft)} note(s) saisie(s)`;
 }
 
 function clock(date: Date): string {

@@ -215,10 +215,14 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       // A stored mark is the evaluation's own: found again, it stays, as does
       // what the teacher typed over it.
       if (state.storedMarks.has(action.id)) return { ...state, detectedStudentIds };
-      const gradeFields = state.gradeFields.has(action.id)
-        ? new Map(state.gradeFields).set(action.id, markText(DEFAULT_MARK))
-        : state.gradeFields;
-      // The field now holds the default again, whatever was typed in it before.
+      // The field shows the default again, whatever was typed in it before: a
+      // field has a text of its own only once typed in.
+      let { gradeFields } = state;
+      if (gradeFields.has(action.id)) {
+        const own = new Map(gradeFields);
+        own.delete(action.id);
+        gradeFields = own;
+      }
       const typedMarkIds = new Set(state.typedMarkIds);
       typedMarkIds.delete(action.id);
       return {
@@ -277,13 +281,12 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       };
     case 'reviewReplaced': {
       const review = classReview(action.review, state.students);
-      // A field with a text of its own was typed in before the review was kept.
       return {
         ...state,
         ...review,
         lastEditedId: review.lastEditedId ?? null,
         reviewsResumed: state.reviewsResumed + 1,
-        typedMarkIds: new Set(review.gradeFields.keys()),
+        typedMarkIds: typedIdsOf(review),
         isReviewing: true,
       };
     }
@@ -314,7 +317,7 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
 export type MarkState = Pick<ScanState, 'gradeFields' | 'grades' | 'typedMarkIds' | 'storedMarks'>;
 
 /** The text a student's mark field shows: its own, else its mark, else nothing. */
-export function fieldText(state: MarkState, id: string): string {
+export function fieldText(state: Pick<MarkState, 'gradeFields' | 'grades'>, id: string): string {
   const own = state.gradeFields.get(id);
   if (own !== undefined) return own;
   const mark = state.grades.get(id);
@@ -332,8 +335,18 @@ export function markLook(state: MarkState, id: string): MarkLook {
   return state.typedMarkIds.has(id) || state.storedMarks.has(id) ? 'typed' : 'default';
 }
 
-/** How many marks the teacher typed: what a capture reset would erase. */
-export function typedMarkCount(state: ScanState): number {
+/** A kept review's typed ids: a field has a text of its own only once typed in. */
+export function typedIdsOf(review: Pick<ReviewContent, 'gradeFields'>): ReadonlySet<string> {
+  return new Set(review.gradeFields.keys());
+}
+
+/**
+ * How many marks the teacher typed: what a capture reset would erase, and
+ * what a kept review's card counts. Untouched defaults are not typed marks.
+ */
+export function typedMarkCount(
+  state: Pick<ScanState, 'typedMarkIds' | 'gradeFields' | 'grades'>,
+): number {
   let n = 0;
   state.typedMarkIds.forEach((id) => {
     if (fieldText(state, id).trim() !== '') n += 1;
@@ -341,13 +354,27 @@ export function typedMarkCount(state: ScanState): number {
   return n;
 }
 
-/** The class's students whose field holds a text that is no mark, in list order. */
-export function invalidMarkIds(state: ScanState): string[] {
+/** The class's students whose mark reads as `look`, in list order. */
+function idsLooking(state: ScanState, look: MarkLook): string[] {
   const ids: string[] = [];
   for (const { id } of state.students) {
-    if (id !== undefined && !ids.includes(id) && markLook(state, id) === 'invalid') ids.push(id);
+    if (id !== undefined && !ids.includes(id) && markLook(state, id) === look) ids.push(id);
   }
   return ids;
+}
+
+/** The class's students whose field holds a text that is no mark, in list order. */
+export function invalidMarkIds(state: ScanState): string[] {
+  return idsLooking(state, 'invalid');
+}
+
+/**
+ * The class's students who would be sent the recognition's default that
+ * nobody checked: not typed, not stored from this device, not typed in a
+ * resumed review. In list order.
+ */
+export function uncheckedDefaultIds(state: ScanState): string[] {
+  return idsLooking(state, 'default').filter((id) => state.grades.get(id) === DEFAULT_MARK);
 }
 
 /** What the review header points out before anything is stored. */

@@ -1,10 +1,11 @@
 import { useAppNavigation } from '../../../navigation';
 import { useScreenScope } from '../../../screenScope';
+import type { Question } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { batchOf } from './batchBody';
 import { evaluationOf } from './drafts';
 import type { useScanRequests } from './scanRequests';
-import { invalidMarkIds } from './scanState';
+import { invalidMarkIds, uncheckedDefaultIds } from './scanState';
 import type { ScanStore } from './scanStore';
 import type { useDrafts } from './useDrafts';
 import type { useStoredMarks } from './useStoredMarks';
@@ -19,6 +20,10 @@ function invalidMarksText(n: number): string {
   return `${n} note(s) invalide(s) : corrigez-les avant d'enregistrer.`;
 }
 
+function uncheckedDefaultsText(k: number): string {
+  return `${k} note(s) par défaut (10.0) jamais vérifiée(s) : si cette évaluation a déjà des notes, elles seront remplacées.`;
+}
+
 type Parts = {
   store: ScanStore;
   requests: ReturnType<typeof useScanRequests>;
@@ -26,38 +31,53 @@ type Parts = {
   storedMarks: ReturnType<typeof useStoredMarks>;
   /** Shows a message that belongs to the stage it was shown in. */
   say(text: string, tone: MessageTone): void;
+  confirm(question: Question): Promise<boolean>;
 };
 
 /**
  * The review's store: every mark held goes in one batch, or nothing goes and
  * the teacher is told why. The success message outlives the screen it closes.
  */
-export function useBatchStore({ store, requests, drafts, storedMarks, say }: Parts) {
+export function useBatchStore({ store, requests, drafts, storedMarks, say, confirm }: Parts) {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show } = useMessages();
   const get = store.getState;
   const dispatch = store.dispatch;
 
-  const _submitBatchGrades = async () => {
+  /** Stores the review; settles with the student whose mark the teacher chose to check instead, if any. */
+  const _submitBatchGrades = async (): Promise<string | null> => {
     // One batch at a time: a second press while one runs would store twice.
-    if (get().isStoring) return;
+    if (get().isStoring) return null;
     // A mark that does not read is never dropped in silence.
     const invalid = invalidMarkIds(get()).length;
     if (invalid > 0) {
       say(invalidMarksText(invalid), 'warning');
-      return;
+      return null;
     }
     if (batchOf(get()).marks.size === 0) {
       say(NOTHING_TO_STORE_TEXT, 'warning');
-      return;
+      return null;
+    }
+    // The platform replaces every mark of the evaluation, and the device may
+    // not know what is stored there (signed out since, another device): an
+    // untouched 10.0 could overwrite a real mark, so the teacher decides.
+    const unchecked = uncheckedDefaultIds(get());
+    if (unchecked.length > 0) {
+      const anyway = await confirm({
+        text: uncheckedDefaultsText(unchecked.length),
+        confirmLabel: 'Enregistrer quand même',
+        cancelLabel: 'Vérifier',
+      });
+      if (!anyway) return unchecked[0];
+      if (get().isStoring) return null;
     }
     dispatch({ type: 'storeStarted' });
     // Another tab may have signed out or in as someone else: this typing is not theirs.
     if (!(await storedMarks.stillOurs())) {
       dispatch({ type: 'storeEnded' });
       say(SESSION_CHANGED_TEXT, 'error');
-      return;
+      return null;
     }
     let sent = batchOf(get());
     try {
@@ -70,7 +90,7 @@ export function useBatchStore({ store, requests, drafts, storedMarks, say }: Par
     } catch {
       dispatch({ type: 'storeEnded' });
       say(SYNC_ERROR_TEXT, 'error');
-      return;
+      return null;
     }
     dispatch({ type: 'storeEnded' });
     drafts.keeper.stored();
@@ -78,6 +98,7 @@ export function useBatchStore({ store, requests, drafts, storedMarks, say }: Par
     if (evaluation !== null) storedMarks.keep(evaluation, sent.marks);
     show(STORED_TEXT, 'success');
     navigation.goBack();
+    return null;
   };
   return _submitBatchGrades;
 }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
 import { readItem, removeItem, writeItem } from '../../../platform/localStore';
-import { isSignedInAs, readAccount } from '../../../services/session';
+import { isSignedInAs, onSessionEnded, readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
 import {
@@ -88,6 +88,11 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     subjectName: 'Matière',
   });
   let resumedNames: (DraftNames & { evaluation: DraftEvaluation }) | null = null;
+  // This tab's screens gave way to another session's change: the draft is no longer this account's to speak of.
+  let sessionGone = false;
+  const unwatchSession = onSessionEnded(() => {
+    sessionGone = true;
+  });
 
   const enqueue = (operation: (key: string) => Promise<void>) => {
     const e = evaluation;
@@ -213,6 +218,11 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
 
   const unsubscribe = store.subscribe(onChange);
 
+  /** Writes what waits. */
+  const flush = () => {
+    if (mode === 'writing' && timer !== null) write();
+  };
+
   return {
     setNames(read: (e: DraftEvaluation) => DraftNames) {
       names = read;
@@ -242,15 +252,26 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       mode = 'closed';
       enqueue((key) => removeItem(key));
     },
-    /** Writes what waits; tells whether a draft of this evaluation stays on the device. */
-    flush(): boolean {
-      if (mode === 'held') return true;
-      if (mode !== 'writing') return false;
-      if (timer !== null) write();
-      return written && !failing;
+    flush,
+    /**
+     * Writes what waits, then tells whether the signed-in account has this
+     * evaluation's draft on the device: a sign-out elsewhere deletes it, and
+     * a write for an account gone is never made.
+     */
+    async keptOnClose(): Promise<boolean> {
+      if (sessionGone || (mode !== 'held' && mode !== 'writing')) return false;
+      flush();
+      const e = evaluation;
+      if (e === null || !written) return false;
+      await queue;
+      if (sessionGone || failing) return false;
+      const owner = await account;
+      if (!(await isSignedInAs(owner).catch(() => false))) return false;
+      return (await readItem(draftKey(owner, e)).catch(() => null)) !== null;
     },
     dispose() {
       unsubscribe();
+      unwatchSession();
       if (mode === 'writing' && timer !== null) write();
       cancel();
     },
@@ -279,7 +300,9 @@ export function useDrafts(store: ScanStore, names: (e: DraftEvaluation) => Draft
 
   useEffect(() => {
     const leaving = navigation.addListener('beforeRemove', () => {
-      if (keeper.flush()) show(DRAFT_KEPT_TEXT, 'warning');
+      void keeper.keptOnClose().then((kept) => {
+        if (kept) show(DRAFT_KEPT_TEXT, 'warning');
+      });
     });
     // The system may end a backgrounded app without a word: what waits is written first.
     const background = AppState.addEventListener('change', (next) => {

@@ -19,7 +19,14 @@ type ScanCamera = {
   capturePage(): Promise<Capture>;
 };
 
-type Capture = { kind: 'notStarted' } | { kind: 'failed' } | { kind: 'analysed' };
+/**
+ * What a page gave: the reader failed (it threw, or could not load), no code
+ * on it named a student, or some did (already recognised or not).
+ */
+export type PageReading = 'failed' | 'noStudent' | 'read';
+
+type Capture =
+  { kind: 'notStarted' } | { kind: 'failed' } | { kind: 'analysed'; reading: PageReading };
 
 /** The camera of the scanning screen, released with the screen. */
 export function useScanCamera(store: ScanStore): ScanCamera {
@@ -90,15 +97,20 @@ export function useScanCamera(store: ScanStore): ScanCamera {
   }, [get]);
 
   const analyse = useCallback(
-    async function _extractStudentQrsFromFile(uri: string) {
+    async function _extractStudentQrsFromFile(uri: string): Promise<PageReading> {
       dispatch({ type: 'analysisStarted' });
+      let reading: PageReading;
       try {
         const ids = await whenShown(readStudentIds(uri, studentsStillMissing()));
         for (const id of ids) dispatch({ type: 'studentRecognised', id });
+        reading = ids.length === 0 ? 'noStudent' : 'read';
       } catch {
-        // An unreadable page still counts; what was found before stays.
+        // An unreadable page still counts, and what was found before stays;
+        // but nothing was read, so it is no success.
+        reading = 'failed';
       }
       dispatch({ type: 'analysisEnded' });
+      return reading;
     },
     [whenShown, dispatch, studentsStillMissing],
   );
@@ -114,8 +126,7 @@ export function useScanCamera(store: ScanStore): ScanCamera {
         return { kind: 'failed' };
       }
       dispatch({ type: 'pageCaptured', uri });
-      await analyse(uri);
-      return { kind: 'analysed' };
+      return { kind: 'analysed', reading: await analyse(uri) };
     },
     [get, whenShown, dispatch, analyse],
   );
