@@ -113,7 +113,7 @@ test.describe('a decoder that cannot load', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('fails every page in red, never an empty success', async ({ page, road }) => {
-    await page.context().route('**/zxing_reader.wasm', (route) =>
+    await page.context().route('**/zxing_reader*.wasm', (route) =>
       route.fulfill({
         status: 200,
         contentType: 'text/html',

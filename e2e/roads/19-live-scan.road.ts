@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ActionCount } from '../support/actions';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
-import { classStudents, nameEvaluation, requestsTo } from '../support/scanning';
+import { classStudents, nameEvaluation, requestsTo, uncheckedQuestion } from '../support/scanning';
 
 // The fake camera films the printed sheet of 5ème B from its first frame: the
 // preview recognises every student by itself, the still sheet is taken by
@@ -57,6 +57,7 @@ test.describe('automatic capture on', () => {
         name: `Enregistrer (${students.length}/${students.length} notes)`,
       }),
     );
+    await actions.tap(storeAnyway(page, students.length));
     await expect(
       page.getByText('Notes enregistrées avec succès en base de données !'),
     ).toBeVisible();
@@ -68,8 +69,9 @@ test.describe('automatic capture on', () => {
       description: String(actions.count),
     });
     console.log(`Actions to store a ${students.length}-student sheet, live: ${actions.count}`);
-    // The photo flow takes three: the shutter, "Terminer et Vérifier", "Enregistrer".
-    expect(actions.count).toBe(2);
+    // The photo flow takes one more: the shutter, "Terminer et Vérifier", "Enregistrer" and
+    // the answer to the untouched defaults' question.
+    expect(actions.count).toBe(3);
   });
 });
 
@@ -96,6 +98,7 @@ test('photo flow: the class recognised live, the page taken by the shutter, then
       name: `Enregistrer (${students.length}/${students.length} notes)`,
     }),
   );
+  await actions.tap(storeAnyway(page, students.length));
   await expect(page.getByText('Notes enregistrées avec succès en base de données !')).toBeVisible();
   expect(stored(road, evaluation)).toEqual(Object.fromEntries(students.map((s) => [s.id, 10])));
   testInfo.annotations.push({
@@ -103,5 +106,11 @@ test('photo flow: the class recognised live, the page taken by the shutter, then
     description: String(actions.count),
   });
   console.log(`Actions to store a ${students.length}-student sheet, shutter: ${actions.count}`);
-  expect(actions.count).toBe(3);
+  expect(actions.count).toBe(4);
 });
+
+/** Every mark here is the untouched 10.0: the store asks first, and is told to go on. */
+const storeAnyway = (page: Page, k: number) =>
+  page
+    .getByRole('alertdialog', { name: uncheckedQuestion(k) })
+    .getByRole('button', { name: 'Enregistrer quand même', exact: true });

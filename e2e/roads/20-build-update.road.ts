@@ -136,10 +136,15 @@ test('build update: the load after a new decoder is deployed reads pages with th
   // The decoder the page ran is the new one, fetched whole; the old copy gave nothing.
   await expect.poll(() => decoderAnswers.length).toBeGreaterThan(0);
   const pages = decoderAnswers.filter((r) => r.request().serviceWorker() === null);
-  expect(pages.map((r) => new URL(r.url()).pathname)).toEqual([`/${decoder.name}`]);
-  expect(pages[0].status()).toBe(200);
-  expect(pages[0].fromServiceWorker()).toBe(false);
-  expect((await pages[0].body()).length).toBe(decoder.size);
+  // The live frames' reader and the page analysis each load it.
+  expect(new Set(pages.map((r) => new URL(r.url()).pathname))).toEqual(
+    new Set([`/${decoder.name}`]),
+  );
+  for (const answer of pages) {
+    expect(answer.status()).toBe(200);
+    expect(answer.fromServiceWorker()).toBe(false);
+    expect((await answer.body()).length).toBe(decoder.size);
+  }
   expect(decoderAnswers.map((r) => new URL(r.url()).pathname)).not.toContain(`/${oldDecoder}`);
   // The new worker waits for the old build's pages to close before it replaces the copy.
   await expect.poll(async () => (await workerState(page)).waiting).toBe('installed');

@@ -151,6 +151,7 @@ describe('automatic capture', () => {
     expect(signalFake.count).toBe(0);
     // Back on, the still page is taken.
     cameraFake.photosAre('page-1');
+    barcodeFake.page('page-1', [AWA]);
     await user.press(toggle());
     expect(localStoreFake.items.get(PREFERENCE)).toBe('on');
     await frame([AWA], 0);
