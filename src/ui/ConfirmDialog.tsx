@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors, paperTheme } from '../theme';
+import { paperTheme } from '../theme';
+import { themedStyles, usePalette } from './contrast';
 
 /** A question before an action that would erase what a person typed. */
 export type Question = {
@@ -19,6 +20,8 @@ type Asked = Question & { answer: (yes: boolean) => void };
  * the error colour, so the safe one reads first.
  */
 export function ConfirmDialog({ asked }: { asked: Asked | null }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const safe = useRef<View>(null);
   // Paper's dialog neither names itself nor takes the focus: the question is
   // the dialog's name, and the keyboard starts on the button that keeps all.
@@ -88,10 +91,10 @@ export function useConfirm(): { confirm: (q: Question) => Promise<boolean>; dial
   return { confirm, dialog: <ConfirmDialog asked={asked} /> };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   dialog: { backgroundColor: colors.white },
   body: { paddingTop: 24 },
   text: { color: colors.navy, fontSize: 16 },
   // A thumb's 48 dp, whatever the label's height.
   target: { minHeight: 48, paddingHorizontal: 4 },
-});
+}));

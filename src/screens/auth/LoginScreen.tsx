@@ -1,16 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { homeScreenFor } from '../../services/roles';
 import { signIn } from '../../services/signIn';
-import { colors, withOpacity } from '../../theme';
+import { withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { useScreenScope } from '../../screenScope';
 import { floatingShadow } from '../../ui/surfaces';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 const EMPTY_FIELDS_TEXT = 'Veuillez remplir tous les champs.';
 
@@ -44,6 +45,8 @@ export function LoginScreen() {
 }
 
 const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: string) => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { whenShown } = useScreenScope();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
@@ -140,7 +143,7 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: s
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
@@ -169,4 +172,4 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
 import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
-import { colors, withOpacity } from '../../theme';
+import { withOpacity } from '../../theme';
 import { cardShadow } from '../../ui/surfaces';
 import { SubjectSection } from './SubjectSection';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 function GradeRow({ grade }: { grade: GradeRecord }) {
+  const styles = useStyles();
   return (
     <View style={[styles.gradeRow, grade.unviewed ? styles.unviewedRow : styles.viewedRow]}>
       <View style={styles.gradeText}>
@@ -28,6 +30,8 @@ function GradeRow({ grade }: { grade: GradeRecord }) {
 
 /** The child shown: name, average, class, and every grade in the server's order. */
 export function ChildCard({ child }: { child: ChildRecord }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const good = childAverage(child) >= 10;
   return (
     <View style={styles.card}>
@@ -59,7 +63,7 @@ export function ChildCard({ child }: { child: ChildRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 20,
@@ -100,4 +104,4 @@ const styles = StyleSheet.create({
   },
   newText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
   score: { fontSize: 16, fontWeight: 'bold', color: colors.navy },
-});
+}));

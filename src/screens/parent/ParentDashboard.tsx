@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { ChildRecord } from '../../grades/dashboardAnswer';
@@ -15,9 +15,8 @@ import type { HttpAnswer } from '../../services/http';
 import type { JsonValue } from '../../services/json';
 import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
-import { colors } from '../../theme';
 import { useScreenScope } from '../../screenScope';
-import { ContentColumn } from '../../ui/ContentColumn';
+import { ColumnScrollView, columnContentStyle, ContentColumn } from '../../ui/ContentColumn';
 import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
 import { useRecord } from '../../ui/useRecord';
@@ -25,6 +24,7 @@ import { ChildCard } from './ChildCard';
 import { offlineBannerText, readLastMarks, saveLastMarks } from './lastMarks';
 import { openTappedChildren } from './noticeTaps';
 import { StudentSelector } from './StudentSelector';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur.';
 export const REFUSED_TEXT = 'Erreur lors de la récupération des données.';
@@ -88,6 +88,8 @@ async function _initNotifications() {
 }
 
 export function ParentDashboard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const { whenShown } = useScreenScope();
   const session = useSession({ forgetRole: true });
   // Without a token the loads and the marking just stop.
@@ -191,6 +193,8 @@ export function ParentDashboard() {
   const shownAt = dashboard.stale ? dashboard.content?.loadedAt : undefined;
   let banner = null;
   let body;
+  // The grades scroll across the window, margins included; above them, the column.
+  let list = null;
   if (isLoading) {
     body = (
       <View style={styles.centre}>
@@ -215,28 +219,28 @@ export function ParentDashboard() {
     const child = students[selected];
     banner = shownAt !== undefined && <OfflineBanner at={shownAt} />;
     body = (
-      <>
-        <StudentSelector
-          students={students}
-          selectedIndex={selected}
-          onSelect={(index) => void _onStudentSelected(index)}
-        />
-        <ScrollView
-          // The card holds nothing to focus: the list itself takes the keyboard, to scroll.
-          focusable
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={_fetchParentData}
-              colors={[colors.accentBlue]}
-              tintColor={colors.accentBlue}
-            />
-          }
-        >
-          <ChildCard child={child} />
-        </ScrollView>
-      </>
+      <StudentSelector
+        students={students}
+        selectedIndex={selected}
+        onSelect={(index) => void _onStudentSelected(index)}
+      />
+    );
+    list = (
+      <ColumnScrollView
+        // The card holds nothing to focus: the list itself takes the keyboard, to scroll.
+        focusable
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={_fetchParentData}
+            colors={[colors.accentBlue]}
+            tintColor={colors.accentBlue}
+          />
+        }
+      >
+        <ChildCard child={child} />
+      </ColumnScrollView>
     );
   }
 
@@ -249,15 +253,27 @@ export function ParentDashboard() {
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
-      <ContentColumn>
-        {banner}
-        {body}
-      </ContentColumn>
+      {list === null ? (
+        <ContentColumn>
+          {banner}
+          {body}
+        </ContentColumn>
+      ) : (
+        <>
+          <View style={columnContentStyle}>
+            {banner}
+            {body}
+          </View>
+          {list}
+        </>
+      )}
     </View>
   );
 }
 
 function OfflineBanner({ at }: { at: number }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Icon source="cloud-off-outline" size={20} color={colors.navy} />
@@ -266,7 +282,7 @@ function OfflineBanner({ at }: { at: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   error: { color: colors.redAccent, textAlign: 'center', fontSize: 16 },
@@ -282,4 +298,4 @@ const styles = StyleSheet.create({
   },
   // Navy reads on orange; white would not.
   bannerText: { color: colors.navy, fontWeight: '600', flexShrink: 1 },
-});
+}));

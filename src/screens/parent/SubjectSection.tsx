@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { GradeRecord } from '../../grades/dashboardAnswer';
@@ -8,9 +8,12 @@ import {
   subjectMeanText,
   type SubjectFigures,
 } from '../../grades/subjects';
-import { colors, withOpacity } from '../../theme';
+import { withOpacity } from '../../theme';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 function SubjectRow({ subject }: { subject: SubjectFigures }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const good = subject.mean >= 10;
   const filled = `${Math.min(100, Math.max(0, (subject.mean / 20) * 100))}%` as const;
   return (
@@ -46,6 +49,7 @@ function SubjectRow({ subject }: { subject: SubjectFigures }) {
 
 /** Under a child's grades: one row per subject, in the order the subjects first appear. */
 export function SubjectSection({ grades }: { grades: readonly GradeRecord[] }) {
+  const styles = useStyles();
   if (grades.length === 0) return null;
   return (
     <>
@@ -61,7 +65,7 @@ export function SubjectSection({ grades }: { grades: readonly GradeRecord[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   divider: { marginVertical: 4 },
   heading: { gap: 2 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
@@ -74,4 +78,4 @@ const styles = StyleSheet.create({
   mean: { fontSize: 16, fontWeight: 'bold', color: colors.navy },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
-});
+}));

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CameraPreview } from '../../../platform/camera';
-import { colors } from '../../../theme';
 import { CameraUnavailable } from './CameraUnavailable';
 import { CaptureStage } from './CaptureStage';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
 import { storedNoticeText } from './storedMarks';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = {
   stage: 'cameraStartup' | 'capture' | 'review';
@@ -36,6 +36,8 @@ export function CameraStages({
   storedAt,
   ...review
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       {/* The live image stays mounted through every later stage: the phone's
@@ -75,7 +77,7 @@ export function CameraStages({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, backgroundColor: colors.black },
   startup: { backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../../theme';
+import { withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
 import { ContentColumn } from '../../../ui/ContentColumn';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = {
   pageCount: number;
@@ -25,6 +26,8 @@ export function CaptureStage({
   onFinish,
   notice,
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill}>
       <OverImage style={styles.banner}>
@@ -73,7 +76,7 @@ function OverImage({ style, children }: { style: ViewStyle; children: ReactNode 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     position: 'absolute',
     top: 16,
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
   },
   veilText: { color: colors.white, marginTop: 12 },
   buttons: { position: 'absolute', left: 20, right: 20, bottom: 30, gap: 12 },
-});
+}));

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
-import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
@@ -20,6 +19,7 @@ import { useDrafts } from './useDrafts';
 import { useScanCamera } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
+import { themedStyles } from '../../../ui/contrast';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -46,6 +46,7 @@ const TITLES = {
 };
 
 export function ScanGradeSheetScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show, hide } = useMessages();
@@ -200,6 +201,6 @@ export function ScanGradeSheetScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));
