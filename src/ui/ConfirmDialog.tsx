@@ -14,7 +14,11 @@ export type Question = {
 
 type Asked = Question & { answer: (yes: boolean) => void };
 
-type Focusable = { focus?: () => void } | null;
+/** On the web, the element that takes the focus inside a Paper button (its ref is the surface around it). */
+function pressable(button: View | null): HTMLElement | null {
+  const surface = button as unknown as HTMLElement | null;
+  return surface?.querySelector<HTMLElement>('[role="button"]') ?? null;
+}
 
 const WEB = Platform.OS === 'web';
 
@@ -35,6 +39,13 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
   const safe = useRef<View>(null);
   const ahead = useRef<View>(null);
   useDialogKeyboard(asked, safe, ahead);
+  // The portal draws the dialog after this render: the focus goes in once it is laid out.
+  const focusedFor = useRef<Asked | null>(null);
+  const takeFocus = () => {
+    if (!WEB || asked === null || focusedFor.current === asked) return;
+    focusedFor.current = asked;
+    pressable(safe.current)?.focus();
+  };
   return (
     <Portal>
       <Modal
@@ -51,7 +62,13 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
           styles.dialog,
         ]}
       >
-        <View role="alertdialog" aria-modal aria-label={asked?.text} style={styles.body}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={asked?.text}
+          style={styles.body}
+          onLayout={takeFocus}
+        >
           <Dialog.Content>
             <Text style={styles.text}>{asked?.text}</Text>
           </Dialog.Content>
@@ -80,9 +97,9 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
 }
 
 /**
- * On the web, the keyboard stays in the open dialog: the focus starts on the
- * button that keeps all, Tab goes round its two buttons, Escape answers
- * "Annuler", and closing gives the focus back to what had it before.
+ * On the web, the keyboard stays in the open dialog: Tab goes round its two
+ * buttons, Escape answers "Annuler", and closing gives the focus back to
+ * what had it before.
  */
 function useDialogKeyboard(
   asked: Asked | null,
@@ -90,15 +107,9 @@ function useDialogKeyboard(
   ahead: RefObject<View | null>,
 ) {
   useEffect(() => {
-    if (asked === null) return;
-    if (!WEB) {
-      // Paper's modal does not take the focus itself.
-      const timer = setTimeout(() => (safe.current as Focusable)?.focus?.(), 0);
-      return () => clearTimeout(timer);
-    }
+    if (asked === null || !WEB) return;
     const before = document.activeElement as HTMLElement | null;
-    const buttons = () => [safe.current, ahead.current] as unknown as (HTMLElement | null)[];
-    const timer = setTimeout(() => buttons()[0]?.focus(), 0);
+    const buttons = () => [pressable(safe.current), pressable(ahead.current)];
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -116,7 +127,6 @@ function useDialogKeyboard(
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
-      clearTimeout(timer);
       document.removeEventListener('keydown', onKey, true);
       if (before?.isConnected) before.focus();
     };

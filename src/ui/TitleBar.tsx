@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { themedStyles } from './contrast';
+import { useWholeWords } from './wholeWords';
 
 export type TitleAction = {
   icon: string;
@@ -74,6 +75,7 @@ function TitleBarAction({ icon, tooltip, onPress, disabled }: TitleAction) {
 
 /** The title bar of every screen; long titles wrap rather than being cut, and the bar grows. */
 export function TitleBar({ title, actions = [], onBack }: Props) {
+  const words = useWholeWords();
   const styles = useStyles();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
@@ -89,7 +91,7 @@ export function TitleBar({ title, actions = [], onBack }: Props) {
       )}
       <Appbar.Content
         title={
-          <Text variant="titleLarge" role="heading" style={styles.title}>
+          <Text {...words} variant="titleLarge" role="heading" style={styles.title}>
             {title}
           </Text>
         }

@@ -12,6 +12,7 @@ import { Badge } from '../../ui/Badge';
 import { useScreenScope } from '../../screenScope';
 import { floatingShadow } from '../../ui/surfaces';
 import { themedStyles, usePalette } from '../../ui/contrast';
+import { useWholeWords } from '../../ui/wholeWords';
 
 const EMPTY_FIELDS_TEXT = 'Veuillez remplir tous les champs.';
 
@@ -47,6 +48,7 @@ export function LoginScreen() {
 const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: string) => void }) {
   const colors = usePalette();
   const styles = useStyles();
+  const name = useWholeWords({ oneWord: true });
   const { whenShown } = useScreenScope();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
@@ -73,7 +75,9 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: s
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Badge icon="lock" />
-          <Text style={styles.word}>NOTALYS</Text>
+          <Text {...name} style={styles.word}>
+            NOTALYS
+          </Text>
           <Text style={styles.subtitle}>Connexion Mobile</Text>
           <TextInput
             mode="outlined"

@@ -7,16 +7,21 @@ import { withOpacity } from '../../theme';
 import { cardShadow } from '../../ui/surfaces';
 import { SubjectSection } from './SubjectSection';
 import { themedStyles, usePalette } from '../../ui/contrast';
+import { atLeastLongestWord, useWholeWords } from '../../ui/wholeWords';
 
 function GradeRow({ grade }: { grade: GradeRecord }) {
   const styles = useStyles();
+  const subjectWords = useWholeWords();
+  const typeWords = useWholeWords();
   return (
     <View style={[styles.gradeRow, grade.unviewed ? styles.unviewedRow : styles.viewedRow]}>
-      <View style={styles.gradeText}>
-        <Text style={[styles.subject, grade.unviewed && styles.subjectUnviewed]}>
+      <View style={[styles.gradeText, atLeastLongestWord]}>
+        <Text {...subjectWords} style={[styles.subject, grade.unviewed && styles.subjectUnviewed]}>
           {grade.subject}
         </Text>
-        <Text style={styles.type}>{grade.type}</Text>
+        <Text {...typeWords} style={styles.type}>
+          {grade.type}
+        </Text>
       </View>
       {grade.unviewed && (
         <View style={styles.newBadge}>
@@ -36,7 +41,7 @@ export function ChildCard({ child }: { child: ChildRecord }) {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.name}>{child.displayName}</Text>
+        <Text style={[styles.name, atLeastLongestWord]}>{child.displayName}</Text>
         <View
           style={[
             styles.average,
@@ -71,7 +76,7 @@ const useStyles = themedStyles((colors) => ({
     gap: 12,
     ...cardShadow,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.navy },
   average: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
   averageText: { fontWeight: 'bold', fontSize: 13 },
@@ -81,6 +86,7 @@ const useStyles = themedStyles((colors) => ({
   noGrades: { fontStyle: 'italic', color: colors.grey, textAlign: 'center', paddingVertical: 16 },
   gradeRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     padding: 14,

@@ -10,6 +10,7 @@ import {
 } from '../../grades/subjects';
 import { withOpacity } from '../../theme';
 import { themedStyles, usePalette } from '../../ui/contrast';
+import { atLeastLongestWord } from '../../ui/wholeWords';
 
 function SubjectRow({ subject }: { subject: SubjectFigures }) {
   const colors = usePalette();
@@ -19,7 +20,7 @@ function SubjectRow({ subject }: { subject: SubjectFigures }) {
   return (
     <View style={styles.row}>
       <View style={styles.line}>
-        <View style={styles.names}>
+        <View style={[styles.names, atLeastLongestWord]}>
           <Text style={styles.name}>{subject.name}</Text>
           <Text style={styles.count}>{subjectCountText(subject)}</Text>
         </View>
@@ -71,7 +72,7 @@ const useStyles = themedStyles((colors) => ({
   title: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   hint: { fontSize: 13, color: colors.grey600 },
   row: { gap: 8, paddingVertical: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   names: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '500', color: colors.navy },
   count: { fontSize: 12, color: colors.grey600 },

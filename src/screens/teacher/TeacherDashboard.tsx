@@ -17,6 +17,7 @@ import { useRecord } from '../../ui/useRecord';
 import type { StatKind, TeacherRecord } from './teacherInfo';
 import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
 import { themedStyles, usePalette } from '../../ui/contrast';
+import { useWholeWords } from '../../ui/wholeWords';
 
 const STAT_COLOURS: Record<StatKind, keyof Palette> = {
   total: 'accentBlue',
@@ -175,6 +176,8 @@ function AssignmentItem({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const titleWords = useWholeWords();
+  const subtitleWords = useWholeWords();
   const status = approved ? colors.successGreen : colors.orange;
   return (
     <View style={[styles.card, styles.assignment]}>
@@ -182,8 +185,12 @@ function AssignmentItem({
         <Icon source="book-open-variant" size={24} color={status} />
       </View>
       <View style={styles.assignmentText}>
-        <Text style={styles.assignmentTitle}>{title}</Text>
-        <Text style={styles.assignmentSubtitle}>{subtitle}</Text>
+        <Text {...titleWords} style={styles.assignmentTitle}>
+          {title}
+        </Text>
+        <Text {...subtitleWords} style={styles.assignmentSubtitle}>
+          {subtitle}
+        </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(status, 0.15) }]}>
         <Text
