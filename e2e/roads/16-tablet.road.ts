@@ -130,11 +130,14 @@ async function expectMarginsScroll(page: Page, inList: Locator) {
     // A finger drawn down the margin brings the content back down.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-    await cdp.send('Input.synthesizeScrollGesture', {
-      ...margin,
-      yDistance: 100,
-      gestureSourceType: 'touch',
-    });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number | null) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: dy === null ? [] : [{ x: margin.x, y: margin.y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 15; dy <= 150; dy += 15) await touch('touchMove', dy);
+    await touch('touchEnd', null);
     await expect.poll(top, 'after a swipe in the margin').toBeGreaterThan(wheeled);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();
