@@ -96,7 +96,7 @@ const useStyles = themedStyles((colors) => ({
   unviewedRow: {
     backgroundColor: withOpacity(colors.blue300, 0.12),
     borderWidth: 1,
-    borderColor: withOpacity(colors.accentBlue, 0.3),
+    borderColor: colors.unviewedOutline,
   },
   gradeText: { flex: 1, gap: 2 },
   subject: { fontSize: 15, fontWeight: '500', color: colors.navy },

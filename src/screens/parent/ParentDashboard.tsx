@@ -292,7 +292,7 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.bannerOrange,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

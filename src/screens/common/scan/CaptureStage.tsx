@@ -86,7 +86,7 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 12,
     backgroundColor: withOpacity(colors.navy, 0.85),
     borderWidth: 1.5,
-    borderColor: colors.successGreen,
+    borderColor: colors.successOnDark,
   },
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   notice: { color: colors.white, textAlign: 'center', marginTop: 8, fontSize: 13 },
