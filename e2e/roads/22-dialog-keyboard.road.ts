@@ -65,6 +65,7 @@ test('a question before erasing is answered and left by keyboard alone, in Frenc
   await page.keyboard.press('Enter');
   await expect(cancel).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(erase).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(question).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();

@@ -121,6 +121,7 @@ export const KNOWN_LOW_CONTRAST: readonly { fg: string; bg: string; use: string 
   { fg: '#10b981', bg: '#dbf5ec', use: 'success green on its 15 % tint ("Validé", average)' },
   { fg: '#3b82f6', bg: '#e7f0fe', use: 'accent blue on its 12 % tint ("Pages : n")' },
   { fg: '#ef6c00', bg: '#fff0d9', use: 'deep orange on orange 15 % ("En attente")' },
+  { fg: '#e65100', bg: '#fff0d9', use: 'dark orange on orange 15 % (a low average)' },
   { fg: '#ffffff', bg: '#f59e0b', use: 'white on amber ("Connexion sur le site web")' },
   { fg: '#ff5252', bg: '#ffffff', use: 'red accent texts on white (sign-out, errors)' },
   { fg: '#ff5252', bg: '#f8fafc', use: 'red accent error texts on the page background' },

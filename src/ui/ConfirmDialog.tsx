@@ -39,13 +39,16 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
   const safe = useRef<View>(null);
   const ahead = useRef<View>(null);
   useDialogKeyboard(asked, safe, ahead);
-  // The portal draws the dialog after this render: the focus goes in once it is laid out.
+  // The portal draws a new dialog after this render: the focus goes in once it
+  // is laid out, or at once when a question follows one still fading out.
   const focusedFor = useRef<Asked | null>(null);
   const takeFocus = () => {
-    if (!WEB || asked === null || focusedFor.current === asked) return;
+    const target = WEB && asked !== null ? pressable(safe.current) : null;
+    if (target === null || focusedFor.current === asked) return;
     focusedFor.current = asked;
-    pressable(safe.current)?.focus();
+    target.focus();
   };
+  useEffect(takeFocus);
   return (
     <Portal>
       <Modal
