@@ -227,12 +227,14 @@ test('a sheet printed for one class and scanned under another: a warning, nothin
   await save.click();
   const nothing = page.getByText('Aucune note à enregistrer.');
   await expect(nothing).toBeVisible();
-  await road.snap('nothing to store');
-  // Pressed again while the message shows: the tap reaches the button.
+  // Pressed again while the message shows (measured before the screenshot's
+  // checks, which outlast the message): the tap reaches the button.
   const [saveBox, nothingBox] = [await save.boundingBox(), await nothing.boundingBox()];
   expect(saveBox!.y + saveBox!.height).toBeLessThanOrEqual(nothingBox!.y);
   await save.click({ timeout: 2_000 });
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
+  await expect(nothing).toBeVisible();
+  await road.snap('nothing to store');
   expect(sent).toEqual([]);
   expect(road.storedMarks({ subjectId: SHEET.subjectId, term: SHEET.term, ...evaluation })).toEqual(
     {},
