@@ -19,8 +19,9 @@ import {
   TeacherDashboard,
 } from './src/laterScreens';
 import { NoticeTapListener } from './src/screens/parent/noticeTaps';
-import { navigationTheme } from './src/navigationTheme';
-import { colors, paperTheme } from './src/theme';
+import { navigationThemes } from './src/navigationTheme';
+import { colors, paperThemes } from './src/theme';
+import { ContrastProvider, useContrastMode } from './src/ui/contrast';
 import { installFocusRing } from './src/ui/focusRing';
 import { MessageHost } from './src/ui/MessageHost';
 import { SessionWatch } from './src/services/SessionWatch';
@@ -67,14 +68,24 @@ export function AppScreens({
 }
 
 export function NotalysApp() {
+  return (
+    <ContrastProvider>
+      <Shell />
+    </ContrastProvider>
+  );
+}
+
+/** The shell in the contrast mode the system asks for. */
+function Shell() {
   // Bundled Roboto; until it is loaded the platform font stands in.
   useFonts(ROBOTO_FONTS);
+  const mode = useContrastMode();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
+      <PaperProvider theme={paperThemes[mode]} settings={paperSettings}>
         <MessageHost>
           <NavigationContainer
-            theme={navigationTheme}
+            theme={navigationThemes[mode]}
             linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

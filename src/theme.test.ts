@@ -1,7 +1,8 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { colors, paperTheme, SEED_COLOR, SEED_SCHEME_COLORS } from './theme';
+import { highContrastColors } from './palette';
+import { colors, paperTheme, paperThemes, SEED_COLOR, SEED_SCHEME_COLORS } from './theme';
 
 // The light tonal-spot scheme of the seed, mapped onto Paper's colour roles.
 function schemeFromSeed() {
@@ -67,5 +68,13 @@ describe('the Material theme', () => {
     expect(paperTheme).toMatchObject({ isV3: true, dark: false, version: 3 });
     expect(paperTheme.fonts.bodyLarge.fontFamily).toBe('Roboto');
     expect(paperTheme.fonts.labelLarge.fontFamily).toBe('Roboto');
+  });
+
+  it('in high contrast, takes the darker accent blue and nothing else changes', () => {
+    expect(paperThemes.default).toBe(paperTheme);
+    expect(paperThemes.high).toEqual({
+      ...paperTheme,
+      colors: { ...paperTheme.colors, secondary: highContrastColors.accentBlue },
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 // From its own module: the package index would pull every component into the bundle.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { colors, FONT_FAMILY } from './palette';
+import { FONT_FAMILY, palettes, type ContrastMode, type Palette } from './palette';
 
 export { colors, FONT_FAMILY, withOpacity } from './palette';
 
@@ -55,15 +55,25 @@ export const SEED_SCHEME_COLORS = {
   },
 } as const satisfies Partial<MD3Theme['colors']>;
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    ...SEED_SCHEME_COLORS,
-    // The brand overrides; their on* and container roles stay the scheme's.
-    primary: colors.navy,
-    secondary: colors.accentBlue,
-    background: colors.pageBackground,
-  },
-  fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
+function themeOf(colors: Palette): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      ...SEED_SCHEME_COLORS,
+      // The brand overrides; their on* and container roles stay the scheme's.
+      primary: colors.navy,
+      secondary: colors.accentBlue,
+      background: colors.pageBackground,
+    },
+    fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
+  };
+}
+
+/** The Material theme of each contrast mode. */
+export const paperThemes: Record<ContrastMode, MD3Theme> = {
+  default: themeOf(palettes.default),
+  high: themeOf(palettes.high),
 };
+
+export const paperTheme = paperThemes.default;

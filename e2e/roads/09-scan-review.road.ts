@@ -230,13 +230,14 @@ test('a sheet printed for one class and scanned under another: a warning, nothin
   await save.click();
   const nothing = page.getByText('Aucune note à enregistrer.');
   await expect(nothing).toBeVisible();
-  // Measured while the message shows (it goes by itself, sooner than a slow snap ends):
-  // under the button, so that pressing again reaches the button.
+  // Pressed again while the message shows (measured before the screenshot's
+  // checks, which outlast the message): the tap reaches the button.
   const [saveBox, nothingBox] = [await save.boundingBox(), await nothing.boundingBox()];
   expect(saveBox!.y + saveBox!.height).toBeLessThanOrEqual(nothingBox!.y);
-  await road.snap('nothing to store');
   await save.click();
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
+  await expect(nothing).toBeVisible();
+  await road.snap('nothing to store');
   expect(sent).toEqual([]);
   expect(road.storedMarks({ subjectId: SHEET.subjectId, term: SHEET.term, ...evaluation })).toEqual(
     {},

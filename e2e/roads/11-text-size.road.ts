@@ -1,14 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { cutTexts, overlappingTexts, scaleTexts } from '../support/a11y';
+import { cutTexts, overlappingTexts, scaleTexts, splitWords } from '../support/a11y';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
-import { expect, test } from '../support/fixtures';
+import { atSize, expect, test } from '../support/fixtures';
 
 // The largest text size a phone offers: 200 %.
 const SCALE = 2;
 
-test('at 200 % text size no screen cuts or overlaps a text', async ({ page, road }) => {
+// The narrowest phone the app is drawn for.
+const NARROWEST = { width: 320, height: 800 };
+
+test('at 200 % text size no screen cuts or overlaps a text, nor breaks a word', async ({
+  page,
+  road,
+}) => {
   const atDoubleSize = async (screen: string, on: Page = page, tolerated: string[] = []) => {
+    // Titles and names wrap between words on the narrowest phone too.
+    expect
+      .soft(await atSize(on, NARROWEST, () => splitWords(on)), `words split at 320 on ${screen}`)
+      .toEqual([]);
     await scaleTexts(on, SCALE);
     // Layout follows the new sizes before anything is measured.
     await on.evaluate(
@@ -29,6 +39,7 @@ test('at 200 % text size no screen cuts or overlaps a text', async ({ page, road
         `texts overlapping on ${screen}`,
       )
       .toEqual([]);
+    expect.soft(await splitWords(on), `words split on ${screen}`).toEqual([]);
     // Back to the normal size for what follows.
     await on.reload();
   };

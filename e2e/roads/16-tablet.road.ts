@@ -113,4 +113,33 @@ test('parent: a child’s subjects under the grades, and the card in one centred
   await road.snap('child’s subjects');
   await expectInColumn(page, page.getByText('Notes obtenues', { exact: true }));
   await expectFullWidthBar(page, page.getByRole('button', { name: 'Se déconnecter' }));
+  await expectMarginsScroll(page, page.getByText('Notes obtenues', { exact: true }));
 });
+
+/** The wheel, and a finger's swipe, in the side margin of a tablet move the column's content. */
+async function expectMarginsScroll(page: Page, inList: Locator) {
+  await atSize(page, { width: 800, height: 600 }, async () => {
+    const top = async () => (await inList.boundingBox())!.y;
+    const margin = { x: 30, y: 400 };
+    await inList.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    const start = await top();
+    await page.mouse.move(margin.x, margin.y);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(top, 'after the wheel in the margin').toBeLessThan(start);
+    const wheeled = await top();
+    // A finger drawn down the margin brings the content back down.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number | null) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: dy === null ? [] : [{ x: margin.x, y: margin.y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 15; dy <= 150; dy += 15) await touch('touchMove', dy);
+    await touch('touchEnd', null);
+    await expect.poll(top, 'after a swipe in the margin').toBeGreaterThan(wheeled);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  });
+}

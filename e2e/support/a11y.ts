@@ -121,6 +121,7 @@ export const KNOWN_LOW_CONTRAST: readonly { fg: string; bg: string; use: string 
   { fg: '#10b981', bg: '#dbf5ec', use: 'success green on its 15 % tint ("Validé", average)' },
   { fg: '#3b82f6', bg: '#e7f0fe', use: 'accent blue on its 12 % tint ("Pages : n")' },
   { fg: '#ef6c00', bg: '#fff0d9', use: 'deep orange on orange 15 % ("En attente")' },
+  { fg: '#e65100', bg: '#fff0d9', use: 'dark orange on orange 15 % (a low average)' },
   { fg: '#ffffff', bg: '#f59e0b', use: 'white on amber ("Connexion sur le site web")' },
   { fg: '#ff5252', bg: '#ffffff', use: 'red accent texts on white (sign-out, errors)' },
   { fg: '#ff5252', bg: '#f8fafc', use: 'red accent error texts on the page background' },
@@ -132,8 +133,39 @@ export const KNOWN_LOW_CONTRAST: readonly { fg: string; bg: string; use: string 
 const known = (fg: string, bg: string) =>
   KNOWN_LOW_CONTRAST.some((p) => p.fg === fg.toLowerCase() && p.bg === bg.toLowerCase());
 
+/**
+ * Words broken across two lines, as `"word" in "its text"`: a line that starts
+ * inside a word. A break after a hyphen or a slash is a break between words.
+ */
+export function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const owner = node.parentElement;
+      if (!owner || !text.trim() || !owner.checkVisibility()) continue;
+      // Symbols of the icon font are not words.
+      if (/[\ue000-\uf8ff\u{f0000}-\u{fffff}]/u.test(text)) continue;
+      for (const word of text.matchAll(/[^\s\-‐–—/]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0 && r.height > 0)
+            .map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) found.push(`"${word[0]}" in "${text.trim().slice(0, 60)}"`);
+      }
+    }
+    return found;
+  });
+}
+
 /** What fails the screen: every axe rule but the known palette pairs. */
-function faults(violations: Violation[]): Violation[] {
+function faults(violations: Violation[], exceptions: boolean): Violation[] {
+  if (!exceptions) return violations;
   return violations
     .map((v) =>
       v.rule === 'color-contrast' ? { ...v, pairs: v.pairs?.filter((p) => !known(p.fg, p.bg)) } : v,
@@ -143,19 +175,25 @@ function faults(violations: Violation[]): Violation[] {
 
 /**
  * The checks every road makes on every screen it shows: axe-core's WCAG 2.2 A
- * and AA rules, 48×48 targets, and no text cut. Transitions settle first: a
- * fault must outlast any transition, however slowly a busy machine runs it.
+ * and AA rules, 48×48 targets, no text cut and no word split. Transitions
+ * settle first: a fault must outlast any transition, however slowly a busy
+ * machine runs it. In high contrast (`highContrast`) no colour pair is let through.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { highContrast = false } = {},
+): Promise<void> {
   // A hovered control is drawn in a passing colour; the pointer rests on the title.
   await page.mouse.move(180, 6);
   const findings = async () => ({
-    axe: faults(await axeViolations(page)),
+    axe: faults(await axeViolations(page), !highContrast),
     small: await smallTargets(page),
     cut: await cutTexts(page),
+    split: await splitWords(page),
   });
   const faultCount = (f: Awaited<ReturnType<typeof findings>>) =>
-    f.axe.length + f.small.length + f.cut.length;
+    f.axe.length + f.small.length + f.cut.length + f.split.length;
   let found = await findings();
   // A transition ends by itself: look again until the screen is clean or the
   // fault stays, for far longer than any transition lasts.
@@ -173,8 +211,27 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     ),
     ...found.small.map((t) => `target under 48×48: ${t.role} "${t.name}" ${t.width}×${t.height}`),
     ...found.cut.map((t) => `text cut: "${t}"`),
+    ...found.split.map((t) => `word split: ${t}`),
   ];
   if (lines.length > 0) throw new Error(`Accessibility of "${screen}":\n${lines.join('\n')}`);
+}
+
+/**
+ * Runs `work` with the page asking for more contrast, as the system setting
+ * does, once the app has redrawn itself in it; then the normal mode again.
+ */
+export async function inHighContrast(page: Page, work: () => Promise<void>): Promise<void> {
+  const redrawn = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.emulateMedia({ contrast: 'more' });
+  await page.waitForFunction(() => matchMedia('(prefers-contrast: more)').matches);
+  await redrawn();
+  try {
+    await work();
+  } finally {
+    await page.emulateMedia({ contrast: null });
+    await redrawn();
+  }
 }
 
 /**

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/seed';
-import { expectAccessible } from './a11y';
+import { expectAccessible, inHighContrast } from './a11y';
 import { copyDatabase, DemoPlatform, seededDatabase, type RunState } from './demoPlatform';
 import { BUILD_DIR, SCREENSHOT_DIR, WEB_DIR } from './paths';
 import { copyWebApp } from './webCopy';
@@ -92,7 +92,8 @@ export interface Road {
   /**
    * Saves a screenshot of what the page shows now, numbered in the road's
    * order, at the phone's size and at a tablet's ("…-tablet.png"); on the
-   * app's own page it also checks the screen's accessibility at both sizes.
+   * app's own page it also checks the screen's accessibility at both sizes,
+   * and at the phone's size once more in high contrast ("…-contrast.png").
    */
   snap(name: string, page?: Page): Promise<void>;
   /** Fills the sign-in screen and presses "Se connecter". */
@@ -205,7 +206,14 @@ export const test = base.extend<
         shot += 1;
         const file = path.join(folder, `${String(shot).padStart(2, '0')}-${slug(name)}`);
         await on.screenshot({ path: `${file}.png` });
-        if (on === page) await expectAccessible(on, name);
+        if (on === page) {
+          await expectAccessible(on, name);
+          // Again as drawn when the system asks for more contrast: no pair below its minimum.
+          await inHighContrast(on, async () => {
+            await on.screenshot({ path: `${file}-contrast.png` });
+            await expectAccessible(on, `${name} (high contrast)`, { highContrast: true });
+          });
+        }
         // The same screen on a tablet, then the phone's window again.
         await atSize(on, TABLET_VIEWPORT, async () => {
           await on.screenshot({ path: `${file}-tablet.png` });

@@ -4,6 +4,7 @@ import { format } from 'node:util';
 import { act, configure, screen } from '@testing-library/react-native/pure';
 
 import { backgroundTaskFake } from './fakeBackgroundTask';
+import { contrastFake } from './fakeContrast';
 import { linkOpenerFake } from './fakeLinkOpener';
 import { localStoreFake } from './fakeLocalStore';
 import { notificationsFake } from './fakeNotifications';
@@ -27,6 +28,7 @@ jest.mock('../platform/notifications', () => require('./fakeNotifications'));
 jest.mock('../platform/backgroundTask', () => require('./fakeBackgroundTask'));
 jest.mock('../platform/pdfFile', () => require('./fakePdfFile'));
 jest.mock('../platform/sessionChanges', () => require('./fakeSessionChanges'));
+jest.mock('../platform/contrast', () => require('./fakeContrast'));
 
 beforeEach(() => {
   server.reset();
@@ -37,6 +39,7 @@ beforeEach(() => {
   backgroundTaskFake.reset();
   pdfFileFake.reset();
   sessionChangesFake.reset();
+  contrastFake.reset();
   global.fetch = server.fetch as unknown as typeof fetch;
 });
 

@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, userEvent } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppScreens } from '../../App';
 import type { RootStackParamList } from '../navigation';
-import { navigationTheme } from '../navigationTheme';
-import { paperTheme } from '../theme';
+import { navigationThemes } from '../navigationTheme';
+import { paperThemes } from '../theme';
+import { ContrastProvider, useContrastMode } from '../ui/contrast';
 import { MessageHost } from '../ui/MessageHost';
 
 import { secureStoreFake } from './fakeSecureStore';
 
+export { contrastFake } from './fakeContrast';
 export { linkOpenerFake } from './fakeLinkOpener';
 export { deferred, html, json, server } from './fakeServer';
 export { secureStoreFake };
@@ -26,15 +29,25 @@ export function renderApp(
     options.fakeTimers ? { advanceTimers: (ms) => jest.advanceTimersByTime(ms) } : {},
   );
   const result = render(
-    <PaperProvider theme={paperTheme}>
-      <MessageHost>
-        <NavigationContainer theme={navigationTheme}>
-          <AppScreens initialRouteName={screen} />
-        </NavigationContainer>
-      </MessageHost>
-    </PaperProvider>,
+    <ContrastProvider>
+      <Themed>
+        <AppScreens initialRouteName={screen} />
+      </Themed>
+    </ContrastProvider>,
   );
   return { user, ...result };
+}
+
+/** The app's theme, message host and navigation, in the contrast mode the system asks for. */
+function Themed({ children }: { children: ReactNode }) {
+  const mode = useContrastMode();
+  return (
+    <PaperProvider theme={paperThemes[mode]}>
+      <MessageHost>
+        <NavigationContainer theme={navigationThemes[mode]}>{children}</NavigationContainer>
+      </MessageHost>
+    </PaperProvider>
+  );
 }
 
 /** Signs a session in the fake store, as a previous sign-in would have. */

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { colors, withOpacity } from '../theme';
+import { withOpacity } from '../theme';
+import { usePalette } from './contrast';
 
 type Props = {
   /** The label, or what stands in its place (a busy indicator). */
@@ -35,6 +36,7 @@ export function ActionButton({
   busy = false,
   accessibilityLabel,
 }: Props) {
+  const colors = usePalette();
   const theme = useTheme();
   const off = disabled || busy;
   // Greyed out when disabled; a busy button stays as it was.

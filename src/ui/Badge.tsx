@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, withOpacity } from '../theme';
+import { withOpacity } from '../theme';
+import { usePalette } from './contrast';
 
 /** The round tinted badge holding a symbol, at the top of the cards. */
 export function Badge({ icon, size = 72 }: { icon: string; size?: number }) {
+  const colors = usePalette();
   return (
     <View
       style={[

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, paperTheme } from '../theme';
+import { themedStyles, usePalette } from './contrast';
 
 /** A question before an action that would erase what a person typed. */
 export type Question = {
@@ -15,27 +16,64 @@ export type Question = {
 
 type Asked = Question & { answer: (yes: boolean) => void };
 
+/** On the web, the element that takes the focus inside a Paper button (its ref is the surface around it). */
+function pressable(button: View | null): HTMLElement | null {
+  const surface = button as unknown as HTMLElement | null;
+  return surface?.querySelector<HTMLElement>('[role="button"]') ?? null;
+}
+
+const WEB = Platform.OS === 'web';
+
+/** Paper's dialog elevation, as its own `Dialog` draws it. */
+const DIALOG_ELEVATION = 24;
+
 /**
- * A modal question over the screen: "Annuler" (or the back gesture, or a tap
- * beside it) keeps everything as it was. The destructive button is drawn in
- * the error colour, so the safe one reads first.
+ * A modal question over the screen: "Annuler" (or Escape, the back gesture,
+ * or a tap beside it) keeps everything as it was. The destructive button is
+ * drawn in the error colour, so the safe one reads first. Paper's `Modal`
+ * with its `Dialog`'s look, as the dialog does not let its backdrop be named.
  */
 export function ConfirmDialog({ asked }: { asked: Asked | null }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
   const safe = useRef<View>(null);
-  // Paper's dialog neither names itself nor takes the focus: the question is
-  // the dialog's name, and the keyboard starts on the button that keeps all.
-  useEffect(() => {
-    if (asked === null) return;
-    const timer = setTimeout(() => {
-      const target = safe.current as { focus?: () => void } | null;
-      target?.focus?.();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [asked]);
+  const ahead = useRef<View>(null);
+  useDialogKeyboard(asked, safe, ahead);
+  // The portal draws a new dialog after this render: the focus goes in once it
+  // is laid out, or at once when a question follows one still fading out.
+  const focusedFor = useRef<Asked | null>(null);
+  const takeFocus = () => {
+    const target = WEB && asked !== null ? pressable(safe.current) : null;
+    if (target === null || focusedFor.current === asked) return;
+    focusedFor.current = asked;
+    target.focus();
+  };
+  useEffect(takeFocus);
   return (
     <Portal>
-      <Dialog visible={asked !== null} onDismiss={() => asked?.answer(false)} style={styles.dialog}>
-        <View role="alertdialog" aria-modal aria-label={asked?.text} style={styles.body}>
+      <Modal
+        visible={asked !== null}
+        onDismiss={() => asked?.answer(false)}
+        overlayAccessibilityLabel="Fermer"
+        contentContainerStyle={[
+          {
+            borderRadius: 7 * theme.roundness,
+            backgroundColor: theme.colors.elevation.level3,
+            marginHorizontal: Math.max(left, right, 26),
+          },
+          styles.container,
+          styles.dialog,
+        ]}
+      >
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={asked?.text}
+          style={styles.body}
+          onLayout={takeFocus}
+        >
           <Dialog.Content>
             <Text style={styles.text}>{asked?.text}</Text>
           </Dialog.Content>
@@ -49,7 +87,8 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
               {asked?.cancelLabel ?? 'Annuler'}
             </Button>
             <Button
-              textColor={paperTheme.colors.error}
+              ref={ahead}
+              textColor={theme.colors.error}
               onPress={() => asked?.answer(true)}
               contentStyle={styles.target}
             >
@@ -57,9 +96,46 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </Modal>
     </Portal>
   );
+}
+
+/**
+ * On the web, the keyboard stays in the open dialog: Tab goes round its two
+ * buttons, Escape answers "Annuler", and closing gives the focus back to
+ * what had it before.
+ */
+function useDialogKeyboard(
+  asked: Asked | null,
+  safe: RefObject<View | null>,
+  ahead: RefObject<View | null>,
+) {
+  useEffect(() => {
+    if (asked === null || !WEB) return;
+    const before = document.activeElement as HTMLElement | null;
+    const buttons = () => [pressable(safe.current), pressable(ahead.current)];
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        asked.answer(false);
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const [first, last] = buttons();
+      const now = document.activeElement;
+      const inside = now === first || now === last;
+      if (!inside || now === (event.shiftKey ? first : last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first)?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (before?.isConnected) before.focus();
+    };
+  }, [asked, safe, ahead]);
 }
 
 /**
@@ -90,10 +166,17 @@ export function useConfirm(): { confirm: (q: Question) => Promise<boolean>; dial
   return { confirm, dialog: <ConfirmDialog asked={asked} /> };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
+  // As Paper's dialog: no clipped shadow on Android.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: DIALOG_ELEVATION,
+    justifyContent: 'flex-start',
+  },
   dialog: { backgroundColor: colors.white },
-  body: { paddingTop: 24 },
+  // Paper's dialog sets its first child 24 below its top edge.
+  body: { marginTop: 24, paddingTop: 24 },
   text: { color: colors.navy, fontSize: 16 },
   // A thumb's 48 dp, whatever the label's height.
   target: { minHeight: 48, paddingHorizontal: 4 },
-});
+}));

@@ -1,15 +1,33 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /** The widest a screen's content grows: on a tablet it is one centred column, the title bar still full width. */
 export const CONTENT_MAX_WIDTH = 640;
 
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  // Without flex: the column inside a scroll view, as tall as what it holds.
+  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });
 
-/** The column's own style, for a scroll view that is itself a screen's whole content. */
-export const contentColumnStyle = styles.column;
+/**
+ * The column as a list's content (`contentContainerStyle`), the list itself
+ * spanning the window: a wheel or a swipe in the margins scrolls it too.
+ */
+export const columnContentStyle = styles.content;
+
+/** A scroll view across the window whose content is the centred column. */
+export function ColumnScrollView({ contentContainerStyle, ...props }: ScrollViewProps) {
+  return <ScrollView {...props} contentContainerStyle={[styles.content, contentContainerStyle]} />;
+}
 
 type Props = {
   children: ReactNode;

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { themedStyles } from './contrast';
 
 export type DropdownOption = { key: string; label: string };
 
@@ -44,6 +44,7 @@ export function Dropdown({
   fieldStyle,
   labelAbove = false,
 }: Props) {
+  const styles = useStyles();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   // Paper's Menu runs a hide animation when it mounts or closes, and a show
@@ -213,7 +214,7 @@ export function Dropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   labelAbove: { fontSize: 13, fontWeight: '600', color: colors.navy, marginBottom: 6 },
   field: { minHeight: 56, justifyContent: 'center' },
   // Paper measures an anchor only once it has a size: one unit, drawn over the outline.
@@ -231,4 +232,4 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   entryText: { flexShrink: 1 },
-});
+}));

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../theme';
 import { Badge } from './Badge';
 import { floatingShadow } from './surfaces';
+import { themedStyles } from './contrast';
 
 type Props = { icon: string; title: string; text: string; children: ReactNode };
 
 /** The centred white card of the short home screens. */
 export function InfoCard({ icon, title, text, children }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.card}>
@@ -22,7 +23,7 @@ export function InfoCard({ icon, title, text, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
     width: '100%',
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
   text: { color: colors.grey600, textAlign: 'center', fontSize: 15, lineHeight: 15 * 1.5 },
-});
+}));

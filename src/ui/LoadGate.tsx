@@ -2,38 +2,43 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
 import { ContentColumn } from './ContentColumn';
+import { themedStyles, usePalette } from './contrast';
 
 type Props = { isLoading: boolean; errorText: string; children: ReactNode };
 
 /**
  * A record screen's states: busy, then its error text in place of the content,
- * else the content; each in the screen's content column.
+ * each in the screen's content column; else the content, which keeps to the
+ * column itself (its scroll view spans the window, so that the margins scroll).
  */
-export function LoadGate(props: Props) {
-  return <ContentColumn>{gated(props)}</ContentColumn>;
-}
-
-function gated({ isLoading, errorText, children }: Props) {
+export function LoadGate({ isLoading, errorText, children }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   if (isLoading) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
-      </View>
+      <ContentColumn>
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accentBlue} accessibilityLabel="Chargement" />
+        </View>
+      </ContentColumn>
     );
   }
   if (errorText !== '') {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.errorText}>{errorText}</Text>
-      </View>
+      <ContentColumn>
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{errorText}</Text>
+        </View>
+      </ContentColumn>
     );
   }
-  return <>{children}</>;
+  return <View style={fill.content}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const fill = StyleSheet.create({ content: { flex: 1 } });
+
+const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
-});
+}));

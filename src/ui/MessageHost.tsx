@@ -8,18 +8,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { onSessionEnded } from '../services/session';
-import { colors } from '../theme';
+import type { Palette } from '../palette';
+import { themedStyles, usePalette } from './contrast';
 
 export type MessageTone = 'success' | 'warning' | 'error';
 
-const TONE_COLOURS: Record<MessageTone, string> = {
-  success: colors.successGreen,
-  warning: colors.orange,
-  error: colors.redAccent,
+const TONE_COLOURS: Record<MessageTone, keyof Palette> = {
+  success: 'successGreen',
+  warning: 'orange',
+  error: 'redAccent',
 };
 
 const MESSAGE_DURATION_MS = 4000;
@@ -40,6 +41,8 @@ const MessageContext = createContext<Messages | null>(null);
  * screen's bottom actions move up above it and stay within reach.
  */
 export function MessageHost({ children }: { children: ReactNode }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [message, setMessage] = useState<Message | null>(null);
   const lastId = useRef(0);
   const show = useCallback<Show>((text, tone) => {
@@ -69,7 +72,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
             onDismiss={() => dismiss(message.id)}
             duration={MESSAGE_DURATION_MS}
             wrapperStyle={styles.inFlow}
-            style={{ backgroundColor: TONE_COLOURS[message.tone] }}
+            style={{ backgroundColor: colors[TONE_COLOURS[message.tone]] }}
           >
             <Text style={styles.text}>{message.text}</Text>
           </Snackbar>
@@ -85,8 +88,8 @@ export function useMessages(): Messages {
   return messages;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   inFlow: { position: 'relative' },
   text: { color: colors.white },
-});
+}));

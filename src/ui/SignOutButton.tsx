@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { usePalette } from './contrast';
 
 /** The red "Se déconnecter" text button at the foot of the short home screens. */
 export function SignOutButton({ onPress }: { onPress: () => void }) {
+  const colors = usePalette();
   return (
     <Button
       mode="text"

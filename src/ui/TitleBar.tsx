@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { themedStyles } from './contrast';
+import { useWholeWords } from './wholeWords';
 
 export type TitleAction = {
   icon: string;
@@ -27,6 +28,7 @@ const TOUCH_TOOLTIP_MS = 1500;
  * a second time.
  */
 function TitleBarAction({ icon, tooltip, onPress, disabled }: TitleAction) {
+  const styles = useStyles();
   const theme = useTheme();
   const [shown, setShown] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -73,6 +75,8 @@ function TitleBarAction({ icon, tooltip, onPress, disabled }: TitleAction) {
 
 /** The title bar of every screen; long titles wrap rather than being cut, and the bar grows. */
 export function TitleBar({ title, actions = [], onBack }: Props) {
+  const words = useWholeWords();
+  const styles = useStyles();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
       {onBack && (
@@ -87,7 +91,7 @@ export function TitleBar({ title, actions = [], onBack }: Props) {
       )}
       <Appbar.Content
         title={
-          <Text variant="titleLarge" role="heading" style={styles.title}>
+          <Text {...words} variant="titleLarge" role="heading" style={styles.title}>
             {title}
           </Text>
         }
@@ -102,7 +106,7 @@ export function TitleBar({ title, actions = [], onBack }: Props) {
 // 48 units of touch target; with the narrower margin the bar keeps its layout.
 const TARGET = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     backgroundColor: colors.white,
     height: 'auto',
@@ -125,4 +129,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
   },
-});
+}));

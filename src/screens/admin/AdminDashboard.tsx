@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
@@ -6,20 +6,23 @@ import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { useHomeDrafts } from '../common/homeDrafts';
 import { openWebSignIn } from '../../services/webSignIn';
-import { colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';
+import { ColumnScrollView } from '../../ui/ContentColumn';
 import { useMessages } from '../../ui/MessageHost';
 import { useScreenScope } from '../../screenScope';
 import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
 import { readSchoolAnswer, schoolCard } from './schoolInfo';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 const LABEL_WIDTH = 90;
 
 export function AdminDashboard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show } = useMessages();
@@ -48,14 +51,14 @@ export function AdminDashboard() {
         actions={[{ icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() }]}
       />
       <LoadGate isLoading={isLoading} errorText={errorText}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ColumnScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
             <View style={styles.cardHead}>
               <Badge icon="school" size={52} />
               <Text style={styles.schoolName}>{card.name}</Text>
             </View>
             <View style={styles.separator} />
-            {card.rows.map(([label, value]) => _buildInfoRow(label, value))}
+            {card.rows.map(([label, value]) => _buildInfoRow(label, value, styles))}
           </View>
           {reminder}
           <Text style={styles.heading}>Actions Rapides</Text>
@@ -76,14 +79,14 @@ export function AdminDashboard() {
           <ActionButton icon="web" color={colors.amber} onPress={_openWebsite}>
             Connexion sur le site web
           </ActionButton>
-        </ScrollView>
+        </ColumnScrollView>
       </LoadGate>
       {dialog}
     </View>
   );
 }
 
-function _buildInfoRow(label: string, value: string) {
+function _buildInfoRow(label: string, value: string, styles: ReturnType<typeof useStyles>) {
   return (
     <View key={label} style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -92,7 +95,7 @@ function _buildInfoRow(label: string, value: string) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 14 },
   card: {
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
   rowLabel: { width: LABEL_WIDTH, color: colors.grey, fontWeight: '500' },
   rowValue: { flex: 1, color: colors.navy, fontWeight: '600', flexWrap: 'wrap' },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginTop: 8 },
-});
+}));

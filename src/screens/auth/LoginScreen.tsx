@@ -1,16 +1,18 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { homeScreenFor } from '../../services/roles';
 import { signIn } from '../../services/signIn';
-import { colors, withOpacity } from '../../theme';
+import { withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { useScreenScope } from '../../screenScope';
 import { floatingShadow } from '../../ui/surfaces';
+import { themedStyles, usePalette } from '../../ui/contrast';
+import { useWholeWords } from '../../ui/wholeWords';
 
 const EMPTY_FIELDS_TEXT = 'Veuillez remplir tous les champs.';
 
@@ -44,6 +46,9 @@ export function LoginScreen() {
 }
 
 const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: string) => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const name = useWholeWords({ oneWord: true });
   const { whenShown } = useScreenScope();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
@@ -70,7 +75,9 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: s
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Badge icon="lock" />
-          <Text style={styles.word}>NOTALYS</Text>
+          <Text {...name} style={styles.word}>
+            NOTALYS
+          </Text>
           <Text style={styles.subtitle}>Connexion Mobile</Text>
           <TextInput
             mode="outlined"
@@ -140,7 +147,7 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (role: s
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
@@ -169,4 +176,4 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   errorText: { color: colors.redAccent, fontWeight: '500', textAlign: 'center' },
-});
+}));

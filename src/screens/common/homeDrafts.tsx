@@ -3,16 +3,16 @@
 // deletes them.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
-import { colors } from '../../theme';
 import { useConfirm } from '../../ui/ConfirmDialog';
 import { useScreenScope } from '../../screenScope';
 import { cardSurface } from '../../ui/surfaces';
 import { listDrafts } from './scan/keptDrafts';
 import { ResumeButton } from './scan/ResumeButton';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 export function draftsCountText(n: number): string {
   return `${n} saisie(s) non enregistrée(s)`;
@@ -39,6 +39,8 @@ export function useHomeDrafts(signOut: () => Promise<void>): {
   dialog: ReactNode;
 } {
   const navigation = useAppNavigation();
+  const colors = usePalette();
+  const styles = useStyles();
   const { whenShown } = useScreenScope();
   const [count, setCount] = useState(0);
   const { confirm, dialog } = useConfirm();
@@ -77,9 +79,9 @@ export function useHomeDrafts(signOut: () => Promise<void>): {
   return { reminder, logout, dialog };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { ...cardSurface, padding: 16, gap: 8, borderLeftWidth: 4, borderLeftColor: colors.orange },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1, fontWeight: 'bold', color: colors.navy },
   button: { alignSelf: 'flex-end' },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../theme';
 import { InfoCard } from '../../ui/InfoCard';
 import { SignOutButton } from '../../ui/SignOutButton';
 import { TitleBar } from '../../ui/TitleBar';
 import { useSession } from '../../services/useSession';
+import { themedStyles } from '../../ui/contrast';
 
 export function DefaultDashboard() {
+  const styles = useStyles();
   const { signOut: _logout } = useSession();
   return (
     <View style={styles.page}>
@@ -22,6 +23,6 @@ export function DefaultDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));

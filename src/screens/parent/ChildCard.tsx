@@ -1,21 +1,28 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
 import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
 import { isPassing } from '../../grades/exactMean';
-import { colors, withOpacity } from '../../theme';
+import { withOpacity } from '../../theme';
 import { cardShadow } from '../../ui/surfaces';
 import { SubjectSection } from './SubjectSection';
+import { themedStyles, usePalette } from '../../ui/contrast';
+import { atLeastLongestWord, useWholeWords } from '../../ui/wholeWords';
 
 function GradeRow({ grade }: { grade: GradeRecord }) {
+  const styles = useStyles();
+  const subjectWords = useWholeWords();
+  const typeWords = useWholeWords();
   return (
     <View style={[styles.gradeRow, grade.unviewed ? styles.unviewedRow : styles.viewedRow]}>
-      <View style={styles.gradeText}>
-        <Text style={[styles.subject, grade.unviewed && styles.subjectUnviewed]}>
+      <View style={[styles.gradeText, atLeastLongestWord]}>
+        <Text {...subjectWords} style={[styles.subject, grade.unviewed && styles.subjectUnviewed]}>
           {grade.subject}
         </Text>
-        <Text style={styles.type}>{grade.type}</Text>
+        <Text {...typeWords} style={styles.type}>
+          {grade.type}
+        </Text>
       </View>
       {grade.unviewed && (
         <View style={styles.newBadge}>
@@ -32,11 +39,13 @@ function GradeRow({ grade }: { grade: GradeRecord }) {
 
 /** The child shown: name, average, class, and every grade in the server's order. */
 export function ChildCard({ child }: { child: ChildRecord }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const good = isPassing(childAverage(child));
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.name}>{child.displayName}</Text>
+        <Text style={[styles.name, atLeastLongestWord]}>{child.displayName}</Text>
         <View
           style={[
             styles.average,
@@ -63,7 +72,7 @@ export function ChildCard({ child }: { child: ChildRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 20,
@@ -71,7 +80,7 @@ const styles = StyleSheet.create({
     gap: 12,
     ...cardShadow,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.navy },
   average: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
   averageText: { fontWeight: 'bold', fontSize: 13 },
@@ -81,6 +90,7 @@ const styles = StyleSheet.create({
   noGrades: { fontStyle: 'italic', color: colors.grey, textAlign: 'center', paddingVertical: 16 },
   gradeRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     padding: 14,
@@ -90,7 +100,7 @@ const styles = StyleSheet.create({
   unviewedRow: {
     backgroundColor: withOpacity(colors.blue300, 0.12),
     borderWidth: 1,
-    borderColor: withOpacity(colors.accentBlue, 0.3),
+    borderColor: colors.unviewedOutline,
   },
   gradeText: { flex: 1, minWidth: '40%', gap: 2 },
   subject: { fontSize: 15, fontWeight: '500', color: colors.navy },
@@ -113,4 +123,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.navy,
   },
-});
+}));

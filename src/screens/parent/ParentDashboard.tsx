@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { ChildRecord } from '../../grades/dashboardAnswer';
@@ -15,9 +15,8 @@ import type { HttpAnswer } from '../../services/http';
 import type { JsonValue } from '../../services/json';
 import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
-import { colors } from '../../theme';
 import { useScreenScope } from '../../screenScope';
-import { ContentColumn } from '../../ui/ContentColumn';
+import { ColumnScrollView, columnContentStyle, ContentColumn } from '../../ui/ContentColumn';
 import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';
 import { useRecord } from '../../ui/useRecord';
@@ -30,6 +29,7 @@ import {
 } from './lastMarks';
 import { openTappedChildren } from './noticeTaps';
 import { StudentSelector } from './StudentSelector';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur.';
 export const REFUSED_TEXT = 'Erreur lors de la récupération des données.';
@@ -93,6 +93,8 @@ async function _initNotifications() {
 }
 
 export function ParentDashboard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const { whenShown } = useScreenScope();
   const session = useSession({ forgetRole: true });
   // Without a token the loads and the marking just stop.
@@ -199,6 +201,8 @@ export function ParentDashboard() {
   const shownAt = dashboard.stale ? dashboard.content?.loadedAt : undefined;
   let banner = null;
   let body;
+  // The grades scroll across the window, margins included; above them, the column.
+  let list = null;
   if (isLoading) {
     body = (
       <View style={styles.centre}>
@@ -223,28 +227,28 @@ export function ParentDashboard() {
     const child = students[selected];
     banner = shownAt !== undefined && <OfflineBanner at={shownAt} />;
     body = (
-      <>
-        <StudentSelector
-          students={students}
-          selectedIndex={selected}
-          onSelect={(index) => void _onStudentSelected(index)}
-        />
-        <ScrollView
-          // The card holds nothing to focus: the list itself takes the keyboard, to scroll.
-          focusable
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={_fetchParentData}
-              colors={[colors.accentBlue]}
-              tintColor={colors.accentBlue}
-            />
-          }
-        >
-          <ChildCard child={child} />
-        </ScrollView>
-      </>
+      <StudentSelector
+        students={students}
+        selectedIndex={selected}
+        onSelect={(index) => void _onStudentSelected(index)}
+      />
+    );
+    list = (
+      <ColumnScrollView
+        // The card holds nothing to focus: the list itself takes the keyboard, to scroll.
+        focusable
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={_fetchParentData}
+            colors={[colors.accentBlue]}
+            tintColor={colors.accentBlue}
+          />
+        }
+      >
+        <ChildCard child={child} />
+      </ColumnScrollView>
     );
   }
 
@@ -257,15 +261,27 @@ export function ParentDashboard() {
           { icon: 'logout', tooltip: 'Se déconnecter', onPress: () => void _logout() },
         ]}
       />
-      <ContentColumn>
-        {banner}
-        {body}
-      </ContentColumn>
+      {list === null ? (
+        <ContentColumn>
+          {banner}
+          {body}
+        </ContentColumn>
+      ) : (
+        <>
+          <View style={columnContentStyle}>
+            {banner}
+            {body}
+          </View>
+          {list}
+        </>
+      )}
     </View>
   );
 }
 
 function OfflineBanner({ at }: { at: number }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Icon source="cloud-off-outline" size={20} color={colors.navy} />
@@ -274,7 +290,7 @@ function OfflineBanner({ at }: { at: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   error: { color: colors.redAccent, textAlign: 'center', fontSize: 16 },
@@ -284,10 +300,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.bannerOrange,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   // Navy reads on orange; white would not.
   bannerText: { color: colors.navy, fontWeight: '600', flexShrink: 1 },
-});
+}));

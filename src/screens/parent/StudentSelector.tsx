@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, View } from 'react-native';
 
 import type { ChildRecord } from '../../grades/dashboardAnswer';
 import { hasUnviewed } from '../../grades/dashboardAnswer';
-import { colors } from '../../theme';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 const CHANGE_MS = 250;
 
 type ChipProps = { label: string; selected: boolean; hasNew: boolean; onPress: () => void };
 
 function StudentChip({ label, selected, hasNew, onPress }: ChipProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(shown, {
@@ -58,6 +60,7 @@ type Props = {
 
 /** One chip per child, in the server's order; the child shown is navy. */
 export function StudentSelector({ students, selectedIndex, onSelect }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <ScrollView
@@ -81,7 +84,7 @@ export function StudentSelector({ students, selectedIndex, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.slate200 },
   row: { paddingHorizontal: 16, paddingVertical: 4, gap: 10 },
   target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 14, fontWeight: '600' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.successGreen },
-});
+}));

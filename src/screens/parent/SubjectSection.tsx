@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { GradeRecord } from '../../grades/dashboardAnswer';
@@ -9,16 +9,20 @@ import {
   subjectMeanText,
   type SubjectFigures,
 } from '../../grades/subjects';
-import { colors, withOpacity } from '../../theme';
+import { withOpacity } from '../../theme';
+import { themedStyles, usePalette } from '../../ui/contrast';
+import { atLeastLongestWord } from '../../ui/wholeWords';
 
 function SubjectRow({ subject }: { subject: SubjectFigures }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const good = isPassing(subject.mean);
   // Hundredths of 20 points: 2000 fills the bar.
   const filled = `${Math.min(100, Math.max(0, Number(subject.mean) / 20))}%` as const;
   return (
     <View style={styles.row}>
       <View style={styles.line}>
-        <View style={styles.names}>
+        <View style={[styles.names, atLeastLongestWord]}>
           <Text style={styles.name}>{subject.name}</Text>
           <Text style={styles.count}>{subjectCountText(subject)}</Text>
         </View>
@@ -48,6 +52,7 @@ function SubjectRow({ subject }: { subject: SubjectFigures }) {
 
 /** Under a child's grades: one row per subject, in the order the subjects first appear. */
 export function SubjectSection({ grades }: { grades: readonly GradeRecord[] }) {
+  const styles = useStyles();
   if (grades.length === 0) return null;
   return (
     <>
@@ -63,17 +68,17 @@ export function SubjectSection({ grades }: { grades: readonly GradeRecord[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   divider: { marginVertical: 4 },
   heading: { gap: 2 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   hint: { fontSize: 13, color: colors.grey600 },
   row: { gap: 8, paddingVertical: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   names: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '500', color: colors.navy },
   count: { fontSize: 12, color: colors.grey600 },
   mean: { fontSize: 16, fontWeight: 'bold', color: colors.navy },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
-});
+}));

@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSession } from '../../services/useSession';
 import { openWebSignIn } from '../../services/webSignIn';
-import { colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { InfoCard } from '../../ui/InfoCard';
 import { SignOutButton } from '../../ui/SignOutButton';
 import { useMessages } from '../../ui/MessageHost';
 import { TitleBar } from '../../ui/TitleBar';
 import { useScreenScope } from '../../screenScope';
+import { themedStyles, usePalette } from '../../ui/contrast';
 
 export function PartnerDashboard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const { show } = useMessages();
   const { whenShown } = useScreenScope();
   const { signOut: _logout } = useSession();
@@ -37,6 +39,6 @@ export function PartnerDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));

@@ -1,29 +1,35 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { useHomeDrafts } from '../common/homeDrafts';
-import { colors, withOpacity } from '../../theme';
+import type { Palette } from '../../palette';
+import { withOpacity } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
+import { ColumnScrollView } from '../../ui/ContentColumn';
 import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
 import type { StatKind, TeacherRecord } from './teacherInfo';
 import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
+import { themedStyles, usePalette } from '../../ui/contrast';
+import { useWholeWords } from '../../ui/wholeWords';
 
-const STAT_COLOURS: Record<StatKind, string> = {
-  total: colors.accentBlue,
-  approved: colors.successGreen,
-  pending: colors.orange,
+const STAT_COLOURS: Record<StatKind, keyof Palette> = {
+  total: 'accentBlue',
+  approved: 'successGreen',
+  pending: 'orange',
 };
 
 const EMPTY_RECORD: TeacherRecord = { teacher: undefined, assignments: [], stats: undefined };
 
 export function TeacherDashboard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { signOut } = useSession();
   const { reminder, logout: _logout, dialog } = useHomeDrafts(signOut);
@@ -54,7 +60,7 @@ export function TeacherDashboard() {
         ]}
       />
       <LoadGate isLoading={isLoading} errorText={errorText}>
-        <ScrollView
+        <ColumnScrollView
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl
@@ -71,7 +77,7 @@ export function TeacherDashboard() {
             onScan={() => navigation.navigate('ScanGradeSheetScreen')}
             reminder={reminder}
           />
-        </ScrollView>
+        </ColumnScrollView>
       </LoadGate>
       {dialog}
     </View>
@@ -90,6 +96,8 @@ function TeacherPage({
   /** Under the profile card: the marks typed and not stored yet. */
   reminder: ReactNode;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const profile = profileOf(record.teacher);
   const stats = statCards(record.stats);
   return (
@@ -111,7 +119,9 @@ function TeacherPage({
       {reminder}
       {stats.length > 0 && (
         <View style={styles.statRow}>
-          {stats.map((stat) => _buildStatCard(stat.label, stat.value, STAT_COLOURS[stat.kind]))}
+          {stats.map((stat) =>
+            _buildStatCard(stat.label, stat.value, colors[STAT_COLOURS[stat.kind]], styles),
+          )}
         </View>
       )}
       <ActionButton icon="clipboard-text-outline" color={colors.successGreen} onPress={onGenerate}>
@@ -136,6 +146,8 @@ function TeacherPage({
 }
 
 function ContactRow({ icon, text }: { icon: string; text: string }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.contactRow}>
       <Icon source={icon} size={20} color={colors.grey600} />
@@ -144,7 +156,7 @@ function ContactRow({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-function _buildStatCard(label: string, value: string, colour: string) {
+function _buildStatCard(label: string, value: string, colour: string, styles: Styles) {
   return (
     <View key={label} style={[styles.card, styles.statCard]}>
       <Text style={[styles.statValue, { color: colour }]}>{value}</Text>
@@ -162,6 +174,10 @@ function AssignmentItem({
   subtitle: string;
   approved: boolean;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const titleWords = useWholeWords();
+  const subtitleWords = useWholeWords();
   const status = approved ? colors.successGreen : colors.orange;
   return (
     <View style={[styles.card, styles.assignment]}>
@@ -169,8 +185,12 @@ function AssignmentItem({
         <Icon source="book-open-variant" size={24} color={status} />
       </View>
       <View style={styles.assignmentText}>
-        <Text style={styles.assignmentTitle}>{title}</Text>
-        <Text style={styles.assignmentSubtitle}>{subtitle}</Text>
+        <Text {...titleWords} style={styles.assignmentTitle}>
+          {title}
+        </Text>
+        <Text {...subtitleWords} style={styles.assignmentSubtitle}>
+          {subtitle}
+        </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(status, 0.15) }]}>
         <Text
@@ -183,7 +203,7 @@ function AssignmentItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 14 },
   card: { ...cardSurface, padding: 16 },
@@ -226,4 +246,6 @@ const styles = StyleSheet.create({
   assignmentSubtitle: { fontSize: 12, color: colors.grey, marginTop: 2 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontSize: 11, fontWeight: 'bold' },
-});
+}));
+
+type Styles = ReturnType<typeof useStyles>;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../navigation';
@@ -7,10 +7,10 @@ import type { PdfFile } from '../../../platform/pdfFile';
 import { openPdf, writeCachePdf } from '../../../platform/pdfFile';
 import { NoSession, useApi } from '../../../services/api';
 import { describeError } from '../../../services/http';
-import { colors } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
 import { Dropdown } from '../../../ui/Dropdown';
 import { LoadGate } from '../../../ui/LoadGate';
+import { ColumnScrollView } from '../../../ui/ContentColumn';
 import { useMessages } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
 import { cardSurface } from '../../../ui/surfaces';
@@ -37,10 +37,13 @@ import {
   TEACHER_ROLE,
 } from './gradeSheetOptions';
 import { selectAllOnFocus } from '../../../ui/selectOnTap';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 const TERM_ENTRIES = SHEET_TERMS.map((term) => ({ key: term, label: term }));
 
 export function GenerateGradeSheetScreen() {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   // Without a token the load and the download just stop.
@@ -112,7 +115,10 @@ export function GenerateGradeSheetScreen() {
     <View style={styles.page}>
       <TitleBar title="GÉNÉRER FICHE DE NOTES" onBack={() => navigation.goBack()} />
       <LoadGate isLoading={isLoading} errorText={errorText}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ColumnScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.card}>
             <Text style={styles.heading}>
               {teacher
@@ -186,7 +192,7 @@ export function GenerateGradeSheetScreen() {
           >
             {isGenerating ? 'Génération du PDF...' : 'Télécharger la Fiche PDF'}
           </ActionButton>
-        </ScrollView>
+        </ColumnScrollView>
       </LoadGate>
     </View>
   );
@@ -205,6 +211,7 @@ function ChoiceList({
   value: string | undefined;
   onChange: (key: string) => void;
 }) {
+  const styles = useStyles();
   if (entries.length === 0 && emptyText !== undefined) {
     return (
       <View style={styles.emptyChoice}>
@@ -225,7 +232,7 @@ function ChoiceList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, gap: 16 },
   card: {
@@ -239,4 +246,4 @@ const styles = StyleSheet.create({
   emptyChoice: { gap: 6 },
   emptyText: { color: colors.grey600 },
   field: { backgroundColor: colors.pageBackground },
-});
+}));

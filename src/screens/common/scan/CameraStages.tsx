@@ -4,13 +4,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { CameraPreview } from '../../../platform/camera';
 import { missingStudentsText } from '../../../scan/liveTracker';
-import { colors } from '../../../theme';
 import { CameraUnavailable } from './CameraUnavailable';
 import { CaptureStage, type LiveCapture } from './CaptureStage';
 import { LiveBoxes, type BoxSource } from './LiveBoxes';
 import { ReviewStage } from './ReviewStage';
 import type { ScanState } from './scanState';
 import { storedNoticeText } from './storedMarks';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = {
   stage: 'cameraStartup' | 'capture' | 'review';
@@ -41,6 +41,8 @@ export function CameraStages({
   storedAt,
   ...review
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       {/* The live image stays mounted through every later stage: the phone's
@@ -90,7 +92,7 @@ export function CameraStages({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, backgroundColor: colors.black },
   startup: { backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../../theme';
+import { withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 const CAMERA_UNAVAILABLE_TEXT =
   "Caméra indisponible : autorisez l'accès à la caméra pour NOTALYS, puis réessayez.";
@@ -14,6 +15,8 @@ type Props = {
 
 /** The start-up view once the camera could not start: why, and two ways on. */
 export function CameraUnavailable({ onRetry, onWithoutPhoto }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.text} accessibilityRole="alert">
@@ -33,7 +36,7 @@ export function CameraUnavailable({ onRetry, onWithoutPhoto }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { alignSelf: 'stretch', paddingHorizontal: 24, gap: 16 },
   text: { color: colors.white, textAlign: 'center', fontSize: 16, lineHeight: 24 },
-});
+}));

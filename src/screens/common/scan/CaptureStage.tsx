@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../../theme';
+import { withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
 import { ContentColumn } from '../../../ui/ContentColumn';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 /** What the stage shows while the preview's frames are read live. */
 export type LiveCapture = {
@@ -35,6 +36,8 @@ export function CaptureStage({
   notice,
   live,
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill}>
       <OverImage style={styles.top}>
@@ -86,6 +89,7 @@ const AUTO_CAPTURE_LABEL = 'Capture automatique';
 
 /** The switch row: the whole row toggles it, and it reads as one switch. */
 function AutoCaptureSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="switch"
@@ -111,14 +115,14 @@ function OverImage({ style, children }: { style: ViewStyle; children: ReactNode 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { position: 'absolute', top: 16, left: 16, right: 16, gap: 8 },
   banner: {
     padding: 12,
     borderRadius: 12,
     backgroundColor: withOpacity(colors.navy, 0.85),
     borderWidth: 1.5,
-    borderColor: colors.successGreen,
+    borderColor: colors.successOnDark,
   },
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   notice: { color: colors.white, textAlign: 'center', marginTop: 8, fontSize: 13 },
@@ -154,4 +158,4 @@ const styles = StyleSheet.create({
   },
   veilText: { color: colors.white, marginTop: 12 },
   buttons: { position: 'absolute', left: 20, right: 20, bottom: 30, gap: 12 },
-});
+}));

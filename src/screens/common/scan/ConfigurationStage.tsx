@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
-import { contentColumnStyle } from '../../../ui/ContentColumn';
+import { ColumnScrollView } from '../../../ui/ContentColumn';
 import { Dropdown, type DropdownOption } from '../../../ui/Dropdown';
 import type { ScanEvaluationType, ScanTerm } from '../evaluation';
 import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
@@ -12,6 +11,7 @@ import type { ChoiceEntry } from './answers';
 import type { ScanState } from './scanState';
 import { cardSurface } from '../../../ui/surfaces';
 import { selectAllOnFocus } from '../../../ui/selectOnTap';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = {
   state: ScanState;
@@ -54,6 +54,8 @@ export function ConfigurationStage({
   onProceed,
   top,
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   if (isLoading) {
     return (
       <View style={[styles.page, styles.centred]}>
@@ -62,7 +64,7 @@ export function ConfigurationStage({
     );
   }
   return (
-    <ScrollView style={[styles.page, contentColumnStyle]} contentContainerStyle={styles.scroll}>
+    <ColumnScrollView style={styles.page} contentContainerStyle={styles.scroll}>
       {top}
       <View style={styles.card}>
         <Text style={styles.heading}>Paramètres d&apos;évaluation</Text>
@@ -110,11 +112,11 @@ export function ConfigurationStage({
       <ActionButton icon="camera" color={colors.accentBlue} onPress={onProceed}>
         Valider et Ouvrir la Caméra
       </ActionButton>
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 20, gap: 20 },
@@ -126,4 +128,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 18, color: colors.navy },
   hint: { fontSize: 12, color: colors.grey, marginTop: 4, marginBottom: 8 },
   filled: { backgroundColor: colors.pageBackground },
-});
+}));

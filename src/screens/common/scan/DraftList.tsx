@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
 import { cardSurface } from '../../../ui/surfaces';
 import { changedText, evaluationText, markCountText, typedMarksOf, type Draft } from './drafts';
 import { ResumeButton } from './ResumeButton';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = {
   drafts: readonly Draft[];
@@ -30,6 +30,8 @@ export function deleteQuestionText(draft: Draft): string {
 
 /** The reviews kept on the device and not stored yet, newest first. */
 export function DraftList({ drafts, onResume, onDelete }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const now = useMinuteClock();
   const { confirm, dialog } = useConfirm();
   // A draft with nothing typed erases no work: it goes at once, as "Recommencer" does.
@@ -74,7 +76,7 @@ export function DraftList({ drafts, onResume, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A thumb's 48 dp, whatever the label's height.
   target: { minHeight: 48 },
   section: { gap: 12 },
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
   count: { fontWeight: 'bold', color: colors.deepOrange },
   when: { color: colors.grey600, fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-});
+}));

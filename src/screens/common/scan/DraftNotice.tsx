@@ -1,13 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../../theme';
+import { withOpacity } from '../../../theme';
 import { ResumeButton } from './ResumeButton';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = { onResume: () => void; onIgnore: () => void };
 
 /** At the top of a review whose evaluation already has a kept review. */
 export function DraftNotice({ onResume, onIgnore }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <View style={styles.row}>
@@ -29,7 +32,7 @@ export function DraftNotice({ onResume, onIgnore }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A thumb's 48 dp, whatever the label's height.
   target: { minHeight: 48 },
   notice: {
@@ -43,4 +46,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1, color: colors.navy, fontWeight: '500' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../../../theme';
+import { usePalette } from '../../../ui/contrast';
 
 /** One code seen in a live frame, boxed in the frame's pixels. */
 export type LiveBox = {
@@ -25,6 +25,7 @@ export type BoxSource = { subscribe(listener: (frame: BoxedFrame | null) => void
  * scaled and centred the same way here.
  */
 export function LiveBoxes({ source }: { source: BoxSource }) {
+  const colors = usePalette();
   const [frame, setFrame] = useState<BoxedFrame | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => source.subscribe(setFrame), [source]);

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../../theme';
 import {
   barHeights,
   NO_VALID_MARK_TEXT,
@@ -10,6 +9,7 @@ import {
   spreadText,
   type MarkSpread,
 } from './markSpread';
+import { themedStyles } from '../../../ui/contrast';
 
 const BAR_AREA = 28;
 
@@ -22,6 +22,7 @@ export const MarkSpreadBand = memo(function MarkSpreadBand({
 }: {
   spread: MarkSpread | null;
 }) {
+  const styles = useStyles();
   if (spread === null) {
     return (
       <View style={styles.band}>
@@ -55,7 +56,7 @@ export const MarkSpreadBand = memo(function MarkSpreadBand({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   band: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
   part: { borderRadius: 2 },
   defaults: { backgroundColor: colors.grey600 },
   checked: { backgroundColor: colors.navy },
-});
+}));

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../../../theme';
+import { usePalette } from '../../../ui/contrast';
 
 /** "Reprendre": back into a review kept on the device. */
 export function ResumeButton({ onPress, icon }: { onPress: () => void; icon?: string }) {
+  const colors = usePalette();
   return (
     <Button
       mode="contained"

@@ -1,11 +1,11 @@
 import { memo, useRef } from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '../../../theme';
 import { selectAllOnFocus, selectAllOnTap, type Selectable } from '../../../ui/selectOnTap';
 import { cardShadow } from '../../../ui/surfaces';
 import type { MarkLook } from './scanState';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 const INVALID_MARK_TEXT = 'Note entre 0 et 20';
 
@@ -54,6 +54,8 @@ export const ReviewRow = memo(function ReviewRow({
   onSubmitMark,
   onField,
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const invalid = look === 'invalid';
   const own = useRef<Selectable>(null);
   const helperId = `note-aide-${index + 1}`;
@@ -117,7 +119,7 @@ export const ReviewRow = memo(function ReviewRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   markContent: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 4 },
   defaultMark: { fontWeight: 'normal' },
   helper: { textAlign: 'right', paddingHorizontal: 0 },
-});
+}));

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { colors, paperTheme, withOpacity } from '../../../theme';
+import { paperTheme, withOpacity } from '../../../theme';
 import { ActionButton } from '../../../ui/ActionButton';
-import { ContentColumn } from '../../../ui/ContentColumn';
+import { columnContentStyle } from '../../../ui/ContentColumn';
 import { cardShadow } from '../../../ui/surfaces';
 import type { Student } from './answers';
 import { markSpread, reviewFields } from './markSpread';
 import { MarkSpreadBand } from './MarkSpreadBand';
 import { ReviewRow, type MarkField } from './ReviewRow';
 import { fieldText, invalidMarkIds, markLook, reviewFlags, type ScanState } from './scanState';
+import { themedStyles, usePalette } from '../../../ui/contrast';
 
 type Props = {
   state: ScanState;
@@ -36,6 +37,8 @@ function flagTexts(flags: ReturnType<typeof reviewFlags>) {
 }
 
 export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const detected = state.detectedStudentIds.size;
   const total = state.students.length;
   const texts = flagTexts(reviewFlags(state));
@@ -124,40 +127,43 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
   );
 
   return (
-    <ContentColumn backdrop={styles.page}>
-      {notice}
-      <View style={styles.header}>
-        <View style={styles.headerLine}>
-          <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
-          <View style={styles.pages}>
-            <View style={styles.tag}>
-              <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+    // The list spans the window, so that its margins scroll it; the rest keeps to the column.
+    <View style={styles.page}>
+      <View style={columnContentStyle}>
+        {notice}
+        <View style={styles.header}>
+          <View style={styles.headerLine}>
+            <Text style={styles.count}>{`Élèves détectés : ${detected} / ${total}`}</Text>
+            <View style={styles.pages}>
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>{`Pages : ${state.capturedPages.length}`}</Text>
+              </View>
+              {onMorePages && (
+                <IconButton
+                  icon="camera-plus"
+                  size={20}
+                  iconColor={colors.accentBlue}
+                  accessibilityLabel="Photographier d’autres pages"
+                  onPress={onMorePages}
+                  style={styles.more}
+                />
+              )}
             </View>
-            {onMorePages && (
-              <IconButton
-                icon="camera-plus"
-                size={20}
-                iconColor={colors.accentBlue}
-                accessibilityLabel="Photographier d’autres pages"
-                onPress={onMorePages}
-                style={styles.more}
-              />
-            )}
           </View>
+          {texts.invalid !== null && <Text style={styles.invalid}>{texts.invalid}</Text>}
+          {texts.defaults !== null && <Text style={styles.defaults}>{texts.defaults}</Text>}
         </View>
-        {texts.invalid !== null && <Text style={styles.invalid}>{texts.invalid}</Text>}
-        {texts.defaults !== null && <Text style={styles.defaults}>{texts.defaults}</Text>}
+        <MarkSpreadBand spread={spread} />
+        {texts.foreign !== null && (
+          <View style={styles.foreign} accessibilityRole="alert">
+            <Text style={styles.foreignText}>{texts.foreign}</Text>
+          </View>
+        )}
       </View>
-      <MarkSpreadBand spread={spread} />
-      {texts.foreign !== null && (
-        <View style={styles.foreign} accessibilityRole="alert">
-          <Text style={styles.foreignText}>{texts.foreign}</Text>
-        </View>
-      )}
       <FlatList
         ref={list}
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[columnContentStyle, styles.listContent]}
         data={state.students}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
@@ -174,7 +180,7 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
           );
         }}
       />
-      <View style={styles.footer}>
+      <View style={[columnContentStyle, styles.footer]}>
         <ActionButton
           icon="cloud-upload"
           color={colors.successGreen}
@@ -187,11 +193,11 @@ export function ReviewStage({ state, onChangeMark, onSubmit, notice, onMorePages
           {`Enregistrer (${detected}/${total} notes)`}
         </ActionButton>
       </View>
-    </ContentColumn>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   header: {
     backgroundColor: colors.white,
@@ -230,4 +236,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: 16 },
   footer: { padding: 16 },
-});
+}));

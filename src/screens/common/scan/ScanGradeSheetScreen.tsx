@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppNavigation } from '../../../navigation';
-import { colors } from '../../../theme';
 import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../screenScope';
@@ -22,6 +21,7 @@ import { useLiveScan } from './useLiveScan';
 import { useScanCamera, type PageReading } from './useScanCamera';
 import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
+import { themedStyles } from '../../../ui/contrast';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -63,6 +63,7 @@ const TITLES = {
 };
 
 export function ScanGradeSheetScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show, hide } = useMessages();
@@ -232,6 +233,6 @@ export function ScanGradeSheetScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));
