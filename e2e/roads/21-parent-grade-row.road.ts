@@ -63,8 +63,12 @@ test('parent: a grade row keeps its layout whatever score text it shows', async 
       // The subject keeps whole words on its lines: 100 px at least, four lines at most.
       expect(subject.width, what).toBeGreaterThanOrEqual(100);
       expect(subject.height, what).toBeLessThanOrEqual(4 * (await lineOf(subjects.nth(i))) + 1);
-      // The score keeps to its side of the row, inside it, on two lines at most.
-      expect(shown.x, what).toBeGreaterThanOrEqual(subject.x + subject.width);
+      // The score keeps to its side of the row, or goes below the subject when the subject's
+      // words need the room; never over it, always inside the row, on two lines at most.
+      const beside = shown.x >= subject.x + subject.width;
+      const below = shown.y >= subject.y + subject.height;
+      expect(beside || below, `${what}: the score is beside or below the subject`).toBe(true);
+      expect(shown.x, what).toBeGreaterThanOrEqual(row.x);
       expect(shown.x + shown.width, what).toBeLessThanOrEqual(row.x + row.width);
       expect(shown.height, what).toBeLessThanOrEqual(2 * (await lineOf(scoreText)) + 1);
     }

@@ -43,11 +43,14 @@ export function ConfirmDialog({ asked }: { asked: Asked | null }) {
   useDialogKeyboard(asked, safe, ahead);
   // The portal draws a new dialog after this render: the focus goes in once it
   // is laid out, or at once when a question follows one still fading out.
-  const focusedFor = useRef<Asked | null>(null);
+  // A question still fading out when the next one comes may be drawn afresh
+  // once its fade ends: the new button takes the focus again.
+  const focused = useRef<{ asked: Asked; target: HTMLElement } | null>(null);
   const takeFocus = () => {
     const target = WEB && asked !== null ? pressable(safe.current) : null;
-    if (target === null || focusedFor.current === asked) return;
-    focusedFor.current = asked;
+    if (target === null || asked === null) return;
+    if (focused.current?.asked === asked && focused.current.target === target) return;
+    focused.current = { asked, target };
     target.focus();
   };
   useEffect(takeFocus);
@@ -122,13 +125,14 @@ function useDialogKeyboard(
         return;
       }
       if (event.key !== 'Tab') return;
+      // Moved here rather than left to the browser, whose next stop depends on
+      // what else the page holds while the dialog fades in or out.
+      event.preventDefault();
       const [first, last] = buttons();
       const now = document.activeElement;
-      const inside = now === first || now === last;
-      if (!inside || now === (event.shiftKey ? first : last)) {
-        event.preventDefault();
-        (event.shiftKey ? last : first)?.focus();
-      }
+      if (now === first) last?.focus();
+      else if (now === last) first?.focus();
+      else (event.shiftKey ? last : first)?.focus();
     };
     document.addEventListener('keydown', onKey, true);
     return () => {

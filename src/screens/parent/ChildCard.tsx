@@ -16,7 +16,7 @@ function GradeRow({ grade }: { grade: GradeRecord }) {
   const typeWords = useWholeWords();
   return (
     <View style={[styles.gradeRow, grade.unviewed ? styles.unviewedRow : styles.viewedRow]}>
-      <View style={[styles.gradeText, atLeastLongestWord]}>
+      <View style={[atLeastLongestWord, styles.gradeText]}>
         <Text {...subjectWords} style={[styles.subject, grade.unviewed && styles.subjectUnviewed]}>
           {grade.subject}
         </Text>
