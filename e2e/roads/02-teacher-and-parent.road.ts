@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 
 import { DEMO_CHILDREN } from '../../server/seed';
@@ -6,18 +5,14 @@ import { renderPdfPages } from '../support/camera';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
 import { CAMERA_SHEET } from '../support/paths';
-import { answerUnchecked } from '../support/scanning';
-
-type Student = { id: number; last_name: string; first_name: string };
+import { answerUnchecked, classStudents, markField, nameOf } from '../support/scanning';
 
 const LEA = DEMO_CHILDREN.lea;
-const LEA_NAME = `${LEA.last_name} ${LEA.first_name}`;
+const LEA_NAME = nameOf(LEA);
 // Typed on the review list; the comma is what a French keyboard gives.
 const TYPED: Record<string, { text: string; stored: number }> = {
   [LEA_NAME]: { text: '14,5', stored: 14.5 },
 };
-
-const markField = (page: Page, name: string) => page.getByLabel(`Note de ${name}`, { exact: true });
 
 test.describe.configure({ mode: 'serial' });
 
@@ -25,13 +20,10 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   page,
   road,
 }) => {
-  const students = road.query<Student>(
-    'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
-    EVALUATION.classId,
-  );
+  const students = classStudents(road, EVALUATION.classId);
   const others = students.filter((s) => s.id !== LEA.id);
-  TYPED[`${others[0].last_name} ${others[0].first_name}`] = { text: '8', stored: 8 };
-  TYPED[`${others[5].last_name} ${others[5].first_name}`] = { text: '17.25', stored: 17.25 };
+  TYPED[nameOf(others[0])] = { text: '8', stored: 8 };
+  TYPED[nameOf(others[5])] = { text: '17.25', stored: 17.25 };
 
   await road.openStart();
   await road.signIn('teacher');
@@ -102,14 +94,15 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   ).toBeVisible();
   await road.snap('review');
   for (const s of students) {
-    await expect(markField(page, `${s.last_name} ${s.first_name}`)).toHaveValue('10.0');
+    await expect(markField(page, s)).toHaveValue('10.0');
   }
   await expect(page.getByText('Non détecté ⚠️')).toHaveCount(0);
 
-  for (const [name, { text }] of Object.entries(TYPED)) {
-    await markField(page, name).fill(text);
+  for (const s of students) {
+    const typed = TYPED[nameOf(s)];
+    if (typed) await markField(page, s).fill(typed.text);
   }
-  await markField(page, LEA_NAME).scrollIntoViewIfNeeded();
+  await markField(page, LEA).scrollIntoViewIfNeeded();
   await road.snap('marks typed');
 
   await page
@@ -121,9 +114,7 @@ test('teacher: prints the grade sheet, photographs it and stores the marks of th
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   await road.snap('stored, back on the dashboard');
 
-  const expected = Object.fromEntries(
-    students.map((s) => [s.id, TYPED[`${s.last_name} ${s.first_name}`]?.stored ?? 10]),
-  );
+  const expected = Object.fromEntries(students.map((s) => [s.id, TYPED[nameOf(s)]?.stored ?? 10]));
   expect(
     road.storedMarks({
       subjectId: EVALUATION.subjectId,

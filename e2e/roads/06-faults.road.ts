@@ -1,7 +1,7 @@
 import { DEMO_CHILDREN } from '../../server/seed';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
-import { answerUnchecked } from '../support/scanning';
+import { answerUnchecked, classStudents, markField } from '../support/scanning';
 
 // Whatever happens in a test, the next one finds the platform running.
 test.afterEach(async ({ road }) => {
@@ -42,19 +42,17 @@ test('a failed batch store keeps every typed mark, and sending again stores them
   // Another evaluation of the same class, so that the sheet on the camera fits.
   const number = EVALUATION.number + 1;
   const lea = DEMO_CHILDREN.lea;
-  const students = road.query<{ id: number; last_name: string; first_name: string }>(
-    'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
-    EVALUATION.classId,
-  );
+  const students = classStudents(road, EVALUATION.classId);
   const typed = new Map<number, [string, number]>([
     [students[1].id, ['12,75', 12.75]],
     [lea.id, ['19', 19]],
     [students[students.length - 1].id, ['0', 0]],
   ]);
-  const field = (id: number) => {
-    const s = students.find((x) => x.id === id)!;
-    return page.getByLabel(`Note de ${s.last_name} ${s.first_name}`, { exact: true });
-  };
+  const field = (id: number) =>
+    markField(
+      page,
+      students.find((s) => s.id === id)!,
+    );
 
   await road.openStart();
   await road.signIn('teacher');

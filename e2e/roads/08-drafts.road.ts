@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { BIG_CLASS_SIZE, routeBigClass } from '../support/bigDraft';
+import { BIG_CLASS_SIZE, bigClassStudents, routeBigClass } from '../support/bigDraft';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
-import { answerUnchecked } from '../support/scanning';
-
-type Student = { id: number; last_name: string; first_name: string };
+import { answerUnchecked, classStudents, markField, type Student } from '../support/scanning';
 
 // Evaluations of the class on the camera's sheet that no other road stores:
 // its codes name students, whatever evaluation the sheet was printed for.
@@ -16,16 +14,6 @@ const BIG = 13;
 const KEPT = 'Saisie conservée : reprenez-la depuis la configuration.';
 const NOTICE = 'Une saisie non enregistrée existe pour cette évaluation.';
 const REVIEW = 'VÉRIFICATION DES NOTES';
-
-const nameOf = (s: Student) => `${s.last_name} ${s.first_name}`;
-const markField = (page: Page, name: string) => page.getByLabel(`Note de ${name}`, { exact: true });
-
-function classStudents(road: Road): Student[] {
-  return road.query<Student>(
-    'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
-    SHEET.classId,
-  );
-}
 
 /** The draft keys the page's storage holds. */
 function draftTexts(page: Page): Promise<string[]> {
@@ -67,7 +55,7 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   page,
   road,
 }) => {
-  const students = classStudents(road);
+  const students = classStudents(road, SHEET.classId);
   const typed = new Map<Student, [string, number]>([
     [students[0], ['14,5', 14.5]],
     [students[3], ['0', 0]],
@@ -82,7 +70,7 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await openScanning(page);
   await expect(page.getByText('Saisies non enregistrées')).toBeHidden();
   await scanToReview(page, road, RESUMED, students);
-  for (const [student, [text]] of typed) await markField(page, nameOf(student)).fill(text);
+  for (const [student, [text]] of typed) await markField(page, student).fill(text);
   await road.snap('marks typed');
   // Every mark reaches the device before the reload.
   await expect
@@ -107,9 +95,9 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   ).toBeVisible();
   await expect(page.getByText('Pages : 1')).toBeVisible();
   for (const [student, [text]] of typed) {
-    await expect(markField(page, nameOf(student))).toHaveValue(text);
+    await expect(markField(page, student)).toHaveValue(text);
   }
-  await expect(markField(page, nameOf(students[1]))).toHaveValue('10.0');
+  await expect(markField(page, students[1])).toHaveValue('10.0');
   await road.snap('review resumed');
 
   // Another photograph of the sheet: the typed marks stay, the camera adds nobody new.
@@ -122,7 +110,7 @@ test('teacher: marks typed survive a reload, are resumed from the list, and all 
   await page.getByRole('button', { name: 'Terminer et Vérifier (2 page(s))' }).click();
   await expect(page.getByText('Pages : 2')).toBeVisible();
   for (const [student, [text]] of typed) {
-    await expect(markField(page, nameOf(student))).toHaveValue(text);
+    await expect(markField(page, student)).toHaveValue(text);
   }
 
   await page
@@ -141,14 +129,14 @@ test('teacher: the back arrow and the browser’s back button keep the draft; sc
   page,
   road,
 }) => {
-  const students = classStudents(road);
+  const students = classStudents(road, SHEET.classId);
   const [first, second] = [students[2], students[5]];
 
   await road.openStart();
   await road.signIn('teacher');
   await openScanning(page);
   await scanToReview(page, road, NOTICED, students);
-  await markField(page, nameOf(first)).fill('6,5');
+  await markField(page, first).fill('6,5');
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
   await expect(page.getByText(KEPT)).toBeVisible();
@@ -159,13 +147,13 @@ test('teacher: the back arrow and the browser’s back button keep the draft; sc
   await expect(page.getByText('Saisies non enregistrées')).toBeVisible();
   await scanToReview(page, road, NOTICED, students);
   await expect(page.getByText(NOTICE)).toBeVisible();
-  await expect(markField(page, nameOf(first))).toHaveValue('10.0');
+  await expect(markField(page, first)).toHaveValue('10.0');
   await road.snap('notice on a second scan');
   await page.getByRole('button', { name: 'Reprendre' }).click();
   await expect(page.getByText(NOTICE)).toBeHidden();
-  await expect(markField(page, nameOf(first))).toHaveValue('6,5');
+  await expect(markField(page, first)).toHaveValue('6,5');
 
-  await markField(page, nameOf(second)).fill('13');
+  await markField(page, second).fill('13');
   await expect.poll(async () => (await draftTexts(page)).join('')).toContain('"13"');
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'ESPACE ENSEIGNANT' })).toBeVisible();
@@ -222,6 +210,6 @@ test('a draft of 80 students opens its review with every mark', async ({ page, r
   await expect(
     page.getByText(`Élèves détectés : ${BIG_CLASS_SIZE} / ${BIG_CLASS_SIZE}`),
   ).toBeVisible();
-  await expect(markField(page, 'Élève02 Test')).toHaveValue('0,5');
+  await expect(markField(page, bigClassStudents[1])).toHaveValue('0,5');
   await road.snap('resumed review of 80 students');
 });

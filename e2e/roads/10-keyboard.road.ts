@@ -3,11 +3,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEMO_CHILDREN } from '../../server/seed';
 import { ROAD_EVALUATION as EVALUATION } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
-import { uncheckedQuestion } from '../support/scanning';
+import { classStudents, nameOf, uncheckedQuestion, type Student } from '../support/scanning';
 
 // The teacher's whole job with the keyboard alone: no click, no fill.
-
-type Student = { id: number; last_name: string; first_name: string };
 
 /** The accessible name of the focused element, as the page gives it. */
 function focusedName(page: Page): Promise<string> {
@@ -92,10 +90,7 @@ test('teacher, by keyboard alone: signs in, downloads a grade sheet, scans it an
   road,
 }) => {
   const number = EVALUATION.number + 2;
-  const students = road.query<Student>(
-    'SELECT id, last_name, first_name FROM students WHERE school_class_id = ? ORDER BY last_name, first_name',
-    EVALUATION.classId,
-  );
+  const students = classStudents(road, EVALUATION.classId);
   const lea = students.find((s) => s.id === DEMO_CHILDREN.lea.id)!;
   const typed = new Map<number, [string, number]>([
     [students[0].id, ['7,5', 7.5]],
@@ -219,13 +214,13 @@ test('teacher, by keyboard alone: signs in, downloads a grade sheet, scans it an
     page.getByText(`Élèves détectés : ${students.length} / ${students.length}`),
   ).toBeVisible();
   await road.snap('review');
-  const nameOf = (s: Student) => `Note de ${s.last_name} ${s.first_name}`;
+  const labelOf = (s: Student) => `Note de ${nameOf(s)}`;
   // In the list's order, top to bottom.
   const fields = await page
     .getByRole('textbox', { name: /^Note de / })
     .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-label') ?? ''));
-  expect([...fields].sort()).toEqual(students.map(nameOf).sort());
-  const markOf = new Map(students.map((s) => [nameOf(s), typed.get(s.id)?.[0]]));
+  expect([...fields].sort()).toEqual(students.map(labelOf).sort());
+  const markOf = new Map(students.map((s) => [labelOf(s), typed.get(s.id)?.[0]]));
   await tabTo(page, fields[0]);
   for (const [index, field] of fields.entries()) {
     if (index > 0) await page.keyboard.press('Tab');

@@ -4,7 +4,12 @@ import { markText } from '../../src/screens/common/evaluation';
 import { ActionCount } from '../support/actions';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';
-import { answerUnchecked, classStudents, markField, type Student } from '../support/scanning';
+import {
+  answerUnchecked,
+  classStudents,
+  markField,
+  photographAndReview,
+} from '../support/scanning';
 
 // The fake camera films the sheet of 5ème B (SHEET). These evaluations of it
 // are stored by this road only.
@@ -30,7 +35,7 @@ const selectedLength = (field: Locator) =>
   );
 
 /** Names the evaluation in the scanning form, as the teacher taps it, counting each action. */
-async function nameEvaluation(
+async function nameEvaluationByTaps(
   page: Page,
   road: Road,
   actions: ActionCount,
@@ -58,16 +63,6 @@ async function nameEvaluation(
   await actions.tap(page.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }));
 }
 
-async function photographAndReview(page: Page, actions: ActionCount, students: Student[]) {
-  await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();
-  await actions.tap(page.getByRole('button', { name: 'Prendre en photo une page' }));
-  await expect(
-    page.getByText(`Pages capturées : 1 | Élèves reconnus : ${students.length}`),
-  ).toBeVisible();
-  await actions.tap(page.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
-  await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
-}
-
 test('teacher corrects one mark of a stored evaluation: every other mark stays as stored', async ({
   page,
   road,
@@ -83,8 +78,8 @@ test('teacher corrects one mark of a stored evaluation: every other mark stays a
 
   // The evaluation is stored once, each mark typed.
   const first = new ActionCount(page);
-  await nameEvaluation(page, road, first, CORRECTED);
-  await photographAndReview(page, first, students);
+  await nameEvaluationByTaps(page, road, first, CORRECTED);
+  await photographAndReview(page, students.length, first);
   await expect(page.getByText(/^Notes déjà enregistrées/)).toBeHidden();
   for (const s of students) await markField(page, s).fill(written(marks.get(s.id)!));
   await page.getByRole('button', { name: `Enregistrer (${all} notes)` }).click();
@@ -95,13 +90,13 @@ test('teacher corrects one mark of a stored evaluation: every other mark stays a
 
   // Scanned again, to correct one mark: the review starts from what was stored.
   const actions = new ActionCount(page);
-  await nameEvaluation(page, road, actions, CORRECTED);
+  await nameEvaluationByTaps(page, road, actions, CORRECTED);
   const notice = page.getByText(
     /^Notes déjà enregistrées depuis cet appareil le \d\d\/\d\d\/\d{4} à \d\d:\d\d : la vérification part de ces notes\.$/,
   );
   await expect(notice).toBeVisible();
   await road.snap('camera: the review starts from the stored marks');
-  await photographAndReview(page, actions, students);
+  await photographAndReview(page, students.length, actions);
   for (const s of students) {
     await expect(markField(page, s)).toHaveValue(markText(marks.get(s.id)!));
   }
@@ -146,8 +141,8 @@ test('a tap on a default mark, however often, and a digit: that digit, not "10.0
   await expect(sheetNumber).toHaveValue('2');
   await page.getByRole('button', { name: 'Retour' }).click();
 
-  await nameEvaluation(page, road, actions, TAPPED);
-  await photographAndReview(page, actions, students);
+  await nameEvaluationByTaps(page, road, actions, TAPPED);
+  await photographAndReview(page, students.length, actions);
   const field = markField(page, tapped);
   await field.click();
   await field.click();

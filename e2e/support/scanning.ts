@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import type { ActionCount } from './actions';
 import { ROAD_EVALUATION } from './evaluation';
 import { expect, type Road } from './fixtures';
 
@@ -42,14 +43,19 @@ export async function nameEvaluation(
   await page.getByRole('button', { name: 'Valider et Ouvrir la Caméra' }).click();
 }
 
-/** Photographs the sheet the fake camera films, and opens the review. */
-export async function photographAndReview(page: Page, recognised: number): Promise<void> {
+/** Photographs the sheet the fake camera films, and opens the review; `actions` counts the taps. */
+export async function photographAndReview(
+  page: Page,
+  recognised: number,
+  actions?: ActionCount,
+): Promise<void> {
+  const tap = (target: Locator) => (actions ? actions.tap(target) : target.click());
   await expect(page.getByRole('heading', { name: 'Photographier les pages' })).toBeVisible();
-  await page.getByRole('button', { name: 'Prendre en photo une page' }).click();
+  await tap(page.getByRole('button', { name: 'Prendre en photo une page' }));
   await expect(
     page.getByText(`Pages capturées : 1 | Élèves reconnus : ${recognised}`),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }).click();
+  await tap(page.getByRole('button', { name: 'Terminer et Vérifier (1 page(s))' }));
   await expect(page.getByRole('heading', { name: 'VÉRIFICATION DES NOTES' })).toBeVisible();
 }
 

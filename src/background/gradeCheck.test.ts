@@ -73,7 +73,7 @@ describe('checkGradesBackground', () => {
     });
   });
 
-  it('keeps the notices shown before a failure, and still reports success', async () => {
+  it('skips a last child whose grades are no list, keeping the notices before it, and reports success', async () => {
     server.on('GET', DASHBOARD, answer(`${LUCAS},{"first_name":"Léa","grades":"none"}`));
     await expect(checkGradesBackground()).resolves.toBe(true);
     expect(notificationsFake.texts().map((n) => n.title)).toEqual([

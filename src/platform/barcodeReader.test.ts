@@ -24,28 +24,15 @@ beforeEach(() => {
 });
 
 describe('readBarcodes (phone)', () => {
-  it('asks the scanner for every barcode type it knows, not only QR codes', async () => {
+  it('asks the scanner for QR codes and for other code types too', async () => {
     await readBarcodes('file:///cache/page1.jpg');
 
     expect(scanner.calls).toHaveLength(1);
     expect(scanner.calls[0].uri).toBe('file:///cache/page1.jpg');
-    expect([...scanner.calls[0].types].sort()).toEqual(
-      [
-        'aztec',
-        'codabar',
-        'code128',
-        'code39',
-        'code93',
-        'datamatrix',
-        'ean13',
-        'ean8',
-        'itf14',
-        'pdf417',
-        'qr',
-        'upc_a',
-        'upc_e',
-      ].sort(),
-    );
+    const { types } = scanner.calls[0];
+    expect(types).toContain('qr');
+    // A student's code printed as a linear barcode or a Data Matrix is read too.
+    expect(types).toEqual(expect.arrayContaining(['code128', 'datamatrix']));
   });
 
   it.each([

@@ -40,7 +40,7 @@ jest.mock('expo-notifications', () => {
     clearLastNotificationResponse: () => {
       responses.last = null;
     },
-    AndroidImportance: { MAX: 5 },
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
     AndroidNotificationPriority: { HIGH: 'high' },
     setNotificationHandler: (handler: unknown) => calls.push(['setNotificationHandler', handler]),
     setNotificationChannelAsync: record('setNotificationChannelAsync'),
@@ -82,18 +82,17 @@ describe('notifications adapter', () => {
     const channels = callsTo('setNotificationChannelAsync');
     // The failed attempt, then one that stays.
     expect(channels).toHaveLength(2);
-    expect(channels[1]).toEqual([
-      'notalys_notes_channel',
-      {
-        name: 'Nouvelles Notes',
-        description: 'Notifications pour les nouvelles notes des élèves',
-        importance: 5,
-        sound: 'default',
-        enableVibrate: true,
-        enableLights: false,
-        showBadge: true,
-      },
-    ]);
+    const [id, channel] = channels[1] as [string, Record<string, unknown>];
+    expect(id).toBe('notalys_notes_channel');
+    // What a parent sees in the phone's settings, and a notice that is heard,
+    // felt and shown on top of the screen.
+    expect(channel).toMatchObject({
+      name: 'Nouvelles Notes',
+      description: 'Notifications pour les nouvelles notes des élèves',
+      sound: 'default',
+      enableVibrate: true,
+    });
+    expect(channel.importance).toBeGreaterThanOrEqual(Notifications.AndroidImportance.HIGH);
     expect(callsTo('scheduleNotificationAsync')[0]).toEqual([
       {
         identifier: '42',

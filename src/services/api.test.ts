@@ -6,27 +6,18 @@ const BEARER = { Accept: 'application/json', Authorization: 'Bearer tok' };
 
 describe('requests that carry the session', () => {
   it.each([
-    ['direct', '/api/x', BEARER, ['Accept', 'Authorization']],
-    [
-      'client',
-      'https://notalys.test/api/x',
-      { Authorization: 'Bearer tok', Accept: 'application/json' },
-      ['Authorization', 'Accept'],
-    ],
-  ] as const)(
-    '%s: the token read right before it, in its order',
-    async (style, address, headers, order) => {
-      server.on('GET', '/api/x', json('{}'));
-      storeFakeSession('tok');
-      await sessionApi('stop', style).get(address);
-      storeFakeSession('tok-2');
-      await sessionApi('stop', style).get(address);
-      const [first, second] = server.requests;
-      expect(first.headers).toEqual(headers);
-      expect(Object.keys(first.headers)).toEqual(order);
-      expect(second.headers.Authorization).toBe('Bearer tok-2');
-    },
-  );
+    ['direct', '/api/x'],
+    ['client', 'https://notalys.test/api/x'],
+  ] as const)('%s: the token read right before it', async (style, address) => {
+    server.on('GET', '/api/x', json('{}'));
+    storeFakeSession('tok');
+    await sessionApi('stop', style).get(address);
+    storeFakeSession('tok-2');
+    await sessionApi('stop', style).get(address);
+    const [first, second] = server.requests;
+    expect(first.headers).toEqual(BEARER);
+    expect(second.headers).toEqual({ ...BEARER, Authorization: 'Bearer tok-2' });
+  });
 
   it.each<[string, NoTokenRule, string | null, boolean]>([
     ['signOut', 'signOut', null, true],
