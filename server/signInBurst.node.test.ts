@@ -5,7 +5,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { DEMO_ACCOUNTS } from './seed';
-import { rawRequest, startTestServer, type TestServer } from './testServer';
+import { signInFrom, startTestServer, type TestServer } from './testServer';
 
 // Sign-ins as an attacker sends them: all at once, from one address. The
 // whole 127/8 block is loopback, so 127.0.0.2 stands for another user.
@@ -21,22 +21,7 @@ async function signIn(
   fields: Record<string, string>,
   localAddress = '127.0.0.1',
 ): Promise<Answer> {
-  const body = new URLSearchParams(fields).toString();
-  const answer = await rawRequest(
-    server.url,
-    {
-      path: '/api/login',
-      method: 'POST',
-      localAddress,
-      agent: false,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Content-Length': Buffer.byteLength(body),
-      },
-    },
-    body,
-  );
+  const answer = await signInFrom(server.url, fields, localAddress);
   return {
     status: answer.status,
     body: JSON.parse(answer.bytes.toString('utf8')) as Answer['body'],
