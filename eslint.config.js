@@ -3,6 +3,59 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+// The layers, lowest first: a folder imports only from the layers below it
+// (and from itself). Tests and test helpers may reach anything.
+const LAYERS = [
+  ['platform'],
+  ['theme', 'format'],
+  ['services'],
+  ['grades', 'recognition'],
+  ['requests'],
+  ['background', 'ui'],
+  ['screens'],
+  ['app'],
+];
+const FOLDERS = LAYERS.flat();
+const ADAPTERS = {
+  group: ['expo-*', '!expo-status-bar'],
+  message: 'Use the adapter in src/platform instead.',
+};
+
+// The shell loads the bundled fonts itself.
+const adaptersFor = (folder) =>
+  folder === 'app' ? { ...ADAPTERS, group: [...ADAPTERS.group, '!expo-font'] } : ADAPTERS;
+
+/** One `no-restricted-imports` per folder: the folders above it, and the phone's modules. */
+function layerRules() {
+  return LAYERS.flatMap((layer, rank) =>
+    layer.map((folder) => {
+      const above = FOLDERS.filter(
+        (other) =>
+          other !== folder &&
+          !LAYERS.slice(0, rank + 1)
+            .flat()
+            .includes(other),
+      );
+      // Folders of one layer are apart.
+      const siblings = layer.filter((other) => other !== folder);
+      const banned = [...above, ...siblings].map((other) => ({
+        group: [`**/${other}/*`, `**/src/${other}`],
+        message: `src/${folder} cannot import from src/${other}: see the layers in eslint.config.js.`,
+      }));
+      return {
+        files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+        ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: folder === 'platform' ? banned : [...banned, adaptersFor(folder)] },
+          ],
+        },
+      };
+    }),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,24 +78,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    // Screens and services reach the phone only through our adapters.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['expo-*', '!expo-status-bar'],
-              message: 'Use the adapter in src/platform instead.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     // jest.mock factories load their fakes with require().
     files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/appRoot';
+import { AppRoot } from './src/app/appRoot';
 import { callbackDispatcher, registerBackgroundCheck } from './src/background/startup';
 
 // At the top level: a start by the background scheduler, without a screen,

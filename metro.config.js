@@ -14,7 +14,7 @@ const ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const iconSetFile = path.join(__dirname, 'src', 'icons.ts');
+const iconSetFile = path.join(__dirname, 'src', 'theme', 'icons.ts');
 // On the web, the `color` package comes as the little of it that Paper and
 // React Navigation use (config/web/color.js); components the sign-in screen
 // never draws come from stand-ins that fetch them after it

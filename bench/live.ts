@@ -16,7 +16,7 @@ import { freePort } from '../e2e/support/demoPlatform';
 import { fetchRoadGradeSheet, ROAD_EVALUATION } from '../e2e/support/evaluation';
 import { startServer } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/seed';
-import { readStudentId } from '../src/scan/studentId';
+import { readStudentId } from '../src/recognition/studentId';
 import { renderSheet, studentText } from './support/gradeSheet';
 import { buildWeb } from './support/webBuild';
 import { decodeImageFile, nodeReadBarcodes } from './support/nodeDecoder';

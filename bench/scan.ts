@@ -3,13 +3,13 @@
 // when a target is missed.
 import { performance } from 'node:perf_hooks';
 
-import type { ZxingReadBarcodes } from '../src/scan/analyzePage';
+import type { ZxingReadBarcodes } from '../src/recognition/analyzePage';
 import { renderSheet, studentText } from './support/gradeSheet';
 import { decodeImageFile, nodeReadBarcodes } from './support/nodeDecoder';
 import { HARD_PHOTO, PHONE_PHOTO, photograph, type PhotoOptions } from './support/photoVariants';
-import type { RgbaImage } from '../src/scan/pixels';
-import { readPage } from '../src/scan/readPage';
-import { studentIdReader } from '../src/scan/studentId';
+import type { RgbaImage } from '../src/recognition/pixels';
+import { readPage } from '../src/recognition/readPage';
+import { studentIdReader } from '../src/recognition/studentId';
 
 const STUDENTS = 40;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

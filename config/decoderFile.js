@@ -1,6 +1,6 @@
 // @ts-check
 // Shared by scripts/copy-wasm.mjs (install time) and the app
-// (src/scan/wasmLocation.ts), so it stays plain CommonJS that Node can load
+// (src/recognition/wasmLocation.ts), so it stays plain CommonJS that Node can load
 // without a transform.
 
 /**

@@ -5,7 +5,7 @@
 // originals, so every text and icon looks as with the full fonts.
 //
 // Run again (`node scripts/subset-fonts.mjs`) after adding an icon to the app;
-// src/fonts.node.test.ts fails until then. `--check` writes nothing and exits
+// src/theme/fonts.node.test.ts fails until then. `--check` writes nothing and exits
 // non-zero when a committed file differs from what this script makes.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const out = join(root, 'assets', 'fonts');
 
-/** The icons the app's screens name (src/fonts.node.test.ts checks this list against the code). */
+/** The icons the app's screens name (src/theme/fonts.node.test.ts checks this list against the code). */
 export const APP_ICONS = [
   'account',
   'account-group',

@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import type { ZxingReadBarcodes } from '../../src/scan/analyzePage';
-import type { RgbaImage } from '../../src/scan/pixels';
+import type { ZxingReadBarcodes } from '../../src/recognition/analyzePage';
+import type { RgbaImage } from '../../src/recognition/pixels';
 
 let prepared: Promise<unknown> | undefined;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { markText } from '../../src/screens/common/evaluation';
+import { markText } from '../../src/screens/gradeSheets/evaluation';
 import { ActionCount } from '../support/actions';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test, type Road } from '../support/fixtures';

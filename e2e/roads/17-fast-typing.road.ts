@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { parseMark } from '../../src/screens/common/evaluation';
+import { parseMark } from '../../src/screens/gradeSheets/evaluation';
 import { ROAD_EVALUATION as SHEET } from '../support/evaluation';
 import { expect, test } from '../support/fixtures';
 import {

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../../server/seed';
-import { draftKey, draftText, type DraftEvaluation } from '../../src/screens/common/scan/drafts';
+import {
+  draftKey,
+  draftText,
+  type DraftEvaluation,
+} from '../../src/screens/gradeSheets/scan/drafts';
 import { ROAD_EVALUATION as SHEET } from './evaluation';
 
 /** A class larger than any of the seed's, with a typed mark for each student. */

@@ -28,11 +28,6 @@ export function numericScore(grade: JsonValue | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Fixed point with exactly two decimals: 13.67, 0.00. */
-export function averageText(average: number): string {
-  return average.toFixed(2);
-}
-
 /**
  * A child's grade list: missing (absent or null) is empty; any other
  * non-list is an unreadable answer and throws.

@@ -4,12 +4,12 @@ import { render, screen, userEvent, waitFor, within } from '@testing-library/rea
 import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppScreens } from '../../App';
+import { AppScreens } from '../app/App';
 import { json, server, storeFakeSession, type renderApp } from './test-utils';
-import { navigationTheme } from '../navigationTheme';
-import { paperTheme } from '../theme';
+import { navigationTheme } from '../theme/navigationTheme';
+import { paperTheme } from '../theme/theme';
 import { MessageHost } from '../ui/MessageHost';
-import type { DraftEvaluation } from '../screens/common/scan/drafts';
+import type { DraftEvaluation } from '../screens/gradeSheets/scan/drafts';
 import { dialogAsking } from './dialogs';
 
 export const CONTEXT_PATH = '/api/teacher/context';

@@ -3,10 +3,10 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppScreens } from '../../App';
-import type { RootStackParamList } from '../navigation';
-import { navigationThemes } from '../navigationTheme';
-import { paperThemes } from '../theme';
+import { AppScreens } from '../app/App';
+import type { RootStackParamList } from '../screens/navigation';
+import { navigationThemes } from '../theme/navigationTheme';
+import { paperThemes } from '../theme/theme';
 import { ContrastProvider, useContrastMode } from '../ui/contrast';
 import { MessageHost } from '../ui/MessageHost';
 

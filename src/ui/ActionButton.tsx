@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { withOpacity } from '../theme';
+import { withOpacity } from '../theme/theme';
 import { usePalette } from './contrast';
 
 type Props = {

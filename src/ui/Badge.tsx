@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { withOpacity } from '../theme';
+import { withOpacity } from '../theme/theme';
 import { usePalette } from './contrast';
 
 /** The round tinted badge holding a symbol, at the top of the cards. */

@@ -12,7 +12,7 @@ import { View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { onSessionEnded } from '../services/session';
-import type { Palette } from '../palette';
+import type { Palette } from '../theme/palette';
 import { themedStyles, usePalette } from './contrast';
 
 export type MessageTone = 'success' | 'warning' | 'error';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { colors, highContrastColors } from '../palette';
+import { colors, highContrastColors } from '../theme/palette';
 import { contrastFake, renderApp } from '../testing/test-utils';
 
 describe('high contrast on request', () => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palettes, type ContrastMode, type Palette } from '../palette';
+import { palettes, type ContrastMode, type Palette } from '../theme/palette';
 import { highContrastNow, watchHighContrast } from '../platform/contrast';
 
 const ModeContext = createContext<ContrastMode>('default');

@@ -1,4 +1,4 @@
-import { colors, highContrastColors } from '../palette';
+import { colors, highContrastColors } from '../theme/palette';
 
 // React Native for the web draws no outline of its own on focusable views, so
 // a keyboard user would not see where the focus is. Accent blue keeps at least

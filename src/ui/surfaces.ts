@@ -1,5 +1,5 @@
 // The app's card surfaces, shared so every card casts the same shadow.
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 
 function shadow(opacity: number, radius: number, offsetY: number, elevation: number) {
   return {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NoSession } from '../services/api';
 import { networkErrorText } from '../services/recordAnswer';
 import { useMessages } from './MessageHost';
-import { useScreenScope } from '../screenScope';
+import { useScreenScope } from '../services/screenScope';
 
 /** What one load ends with. */
 export type LoadOutcome<C extends { kind: 'content' }> =

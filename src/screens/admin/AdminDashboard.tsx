@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
-import { useHomeDrafts } from '../common/homeDrafts';
+import { useHomeDrafts } from '../gradeSheets/homeDrafts';
 import { openWebSignIn } from '../../services/webSignIn';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';
 import { ColumnScrollView } from '../../ui/ContentColumn';
 import { useMessages } from '../../ui/MessageHost';
-import { useScreenScope } from '../../screenScope';
+import { useScreenScope } from '../../services/screenScope';
 import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';

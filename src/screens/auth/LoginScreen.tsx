@@ -3,13 +3,13 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation';
-import { homeScreenFor } from '../../services/roles';
+import { useAppNavigation } from '../navigation';
+import { homeScreenFor } from '../homeScreens';
 import { signIn } from '../../services/signIn';
-import { withOpacity } from '../../theme';
+import { withOpacity } from '../../theme/theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
-import { useScreenScope } from '../../screenScope';
+import { useScreenScope } from '../../services/screenScope';
 import { floatingShadow } from '../../ui/surfaces';
 import { themedStyles, usePalette } from '../../ui/contrast';
 import { useWholeWords } from '../../ui/wholeWords';

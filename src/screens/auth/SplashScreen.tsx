@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppNavigation } from '../../navigation';
-import { homeScreenFor } from '../../services/roles';
+import { useAppNavigation, useScreenReady } from '../navigation';
+import { homeScreenFor } from '../homeScreens';
 import { hasSession, readRole } from '../../services/session';
-import { useScreenScope } from '../../screenScope';
+import { useScreenScope } from '../../services/screenScope';
 import { Badge } from '../../ui/Badge';
-import { screenReady } from '../../laterScreens';
 import { startWaitOver, takeStartShownAt } from './startClock';
 import { LOGO_SIZE, StartView } from './StartView';
 
 export function SplashScreen() {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
+  const screenReady = useScreenReady();
   const [shownAt] = useState(takeStartShownAt);
 
   useEffect(() => {
@@ -35,7 +35,7 @@ export function SplashScreen() {
       return target;
     };
     void whenShown(_checkSessionAndNavigate()).then((target) => navigation.replace(target));
-  }, [navigation, whenShown, shownAt]);
+  }, [navigation, whenShown, shownAt, screenReady]);
 
   return <StartView since={shownAt} logoFallback={<Badge icon="school" size={LOGO_SIZE} />} />;
 }

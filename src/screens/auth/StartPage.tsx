@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../palette';
+import { colors, FONT_FAMILY } from '../../theme/palette';
 import { LOGO_SIZE } from './logoSize';
 import { StartSpinner } from './StartSpinner';
 

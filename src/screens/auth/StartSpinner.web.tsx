@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../palette';
+import { colors } from '../../theme/palette';
 
 const SIZE = 24;
 const TURN_MS = 2400;

@@ -8,7 +8,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../palette';
+import { colors } from '../../theme/palette';
 import { LOGO_SIZE } from './logoSize';
 
 // Only needed when index.html's drawing is missing: fetched then.

@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { ChildRecord, GradeRecord } from '../../grades/dashboardAnswer';
 import { childAverage, childAverageText } from '../../grades/dashboardAnswer';
 import { isPassing } from '../../grades/exactMean';
-import { withOpacity } from '../../theme';
+import { withOpacity } from '../../theme/theme';
 import { cardShadow } from '../../ui/surfaces';
 import { SubjectSection } from './SubjectSection';
 import { themedStyles, usePalette } from '../../ui/contrast';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { notificationsFake } from '../../testing/fakeNotifications';
 import { json, storeFakeSession } from '../../testing/test-utils';
-import { colors } from '../../theme';
+import { colors } from '../../theme/theme';
 import { child, dashboard, openDashboard } from './testing/dashboardAnswers';
 
 beforeEach(() => {

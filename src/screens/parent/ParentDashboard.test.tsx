@@ -9,7 +9,7 @@ import {
   server,
   storeFakeSession,
 } from '../../testing/test-utils';
-import { colors } from '../../theme';
+import { colors } from '../../theme/theme';
 import {
   child,
   dashboard,

@@ -15,7 +15,7 @@ import type { HttpAnswer } from '../../services/http';
 import type { JsonValue } from '../../services/json';
 import { textForm } from '../../services/json';
 import { useSession } from '../../services/useSession';
-import { useScreenScope } from '../../screenScope';
+import { useScreenScope } from '../../services/screenScope';
 import { ColumnScrollView, columnContentStyle, ContentColumn } from '../../ui/ContentColumn';
 import { TitleBar } from '../../ui/TitleBar';
 import type { LoadOutcome } from '../../ui/useRecord';

@@ -9,7 +9,7 @@ import {
   subjectMeanText,
   type SubjectFigures,
 } from '../../grades/subjects';
-import { withOpacity } from '../../theme';
+import { withOpacity } from '../../theme/theme';
 import { themedStyles, usePalette } from '../../ui/contrast';
 import { atLeastLongestWord } from '../../ui/wholeWords';
 

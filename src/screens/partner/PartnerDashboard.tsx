@@ -7,7 +7,7 @@ import { InfoCard } from '../../ui/InfoCard';
 import { SignOutButton } from '../../ui/SignOutButton';
 import { useMessages } from '../../ui/MessageHost';
 import { TitleBar } from '../../ui/TitleBar';
-import { useScreenScope } from '../../screenScope';
+import { useScreenScope } from '../../services/screenScope';
 import { themedStyles, usePalette } from '../../ui/contrast';
 
 export function PartnerDashboard() {

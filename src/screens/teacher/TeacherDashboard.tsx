@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
-import { useHomeDrafts } from '../common/homeDrafts';
-import type { Palette } from '../../palette';
-import { withOpacity } from '../../theme';
+import { useHomeDrafts } from '../gradeSheets/homeDrafts';
+import type { Palette } from '../../theme/palette';
+import { withOpacity } from '../../theme/theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { LoadGate } from '../../ui/LoadGate';
 import { ColumnScrollView } from '../../ui/ContentColumn';

@@ -1,9 +1,0 @@
-// The screens after sign-in, gathered so that the web build can fetch them in
-// one piece once the sign-in screen is up (laterScreens.web.ts).
-export { AdminDashboard } from './screens/admin/AdminDashboard';
-export { GenerateGradeSheetScreen } from './screens/common/generate/GenerateGradeSheetScreen';
-export { ScanGradeSheetScreen } from './screens/common/scan/ScanGradeSheetScreen';
-export { DefaultDashboard } from './screens/default/DefaultDashboard';
-export { ParentDashboard } from './screens/parent/ParentDashboard';
-export { PartnerDashboard } from './screens/partner/PartnerDashboard';
-export { TeacherDashboard } from './screens/teacher/TeacherDashboard';
