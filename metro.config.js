@@ -52,6 +52,8 @@ const laterStandIn = (origin, moduleName) => {
   const found = LATER.find(([from, request]) => request === moduleName && from.test(unixOrigin));
   return found && standIn(found[2]);
 };
+// Paper's Material 2 palette, cut to the names Paper reads (config/web/paperMd2Colors.js).
+const PAPER_MD2_COLORS = /react-native-paper\/lib\/module\/styles\/themes\/v2\/colors\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: iconSetFile };
@@ -61,7 +63,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const later = platform === 'web' && laterStandIn(context.originModulePath, moduleName);
   if (later) return { type: 'sourceFile', filePath: later };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const file = resolved.type === 'sourceFile' ? resolved.filePath.split(path.sep).join('/') : '';
+  if (platform === 'web' && PAPER_MD2_COLORS.test(file)) {
+    return { type: 'sourceFile', filePath: standIn('paperMd2Colors') };
+  }
+  return resolved;
 };
 
 module.exports = config;
