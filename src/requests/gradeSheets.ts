@@ -7,7 +7,7 @@ import type { JsonObject, JsonValue } from '../services/json';
 import { integerId, LosslessNumber, member, optionalText, parseJson } from '../services/json';
 import type { RecordOutcome } from '../services/recordAnswer';
 import { optionalList, readRecordAnswer, refusalText } from '../services/recordAnswer';
-import { readWholeNumber } from '../services/wholeNumber';
+import { readEvaluationNumber } from '../services/wholeNumber';
 
 const OPTIONS_PATH = '/api/grades/sheet-options';
 const SHEET_PATH = '/api/grades/smart-sheet';
@@ -91,16 +91,6 @@ export type Choice = SheetOptions & {
   selectedType: string;
   evaluationNumber: string;
 };
-
-/**
- * An evaluation number as canonical decimal text: a whole number from 1, or
- * null. The platform numbers evaluations from 1 and refuses anything else
- * only when the marks are sent, long after the typing.
- */
-export function readEvaluationNumber(text: string): string | null {
-  const value = readWholeNumber(text);
-  return value === null || BigInt(value) < 1n ? null : value;
-}
 
 /** The evaluation number, a whole number from 1; any other text fails before anything is sent. */
 export function evaluationNumberOf(text: string): LosslessNumber {

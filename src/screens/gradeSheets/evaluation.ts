@@ -28,8 +28,8 @@ export const SCAN_EVALUATION_TYPES = [
 ] as const satisfies readonly EvaluationType[];
 export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
 
-// The evaluation number is read where the sheet's request is built.
-export { readEvaluationNumber } from '../../requests/gradeSheets';
+// Read with the other whole numbers, below the sheet's request that checks it.
+export { readEvaluationNumber } from '../../services/wholeNumber';
 
 /** The mark a recognised student starts with. */
 export const DEFAULT_MARK = 10;
