@@ -1,11 +1,12 @@
-import { firstUnviewedGrade, SCORE_FALLBACK, scoreText, subjectName } from '../grades/grades';
+import type { ChildRecord } from '../grades/dashboardAnswer';
+import { readChild } from '../grades/dashboardAnswer';
 import { backgroundNotice, noticeIdentifier } from '../grades/notices';
 import { initNotifications, showNotice } from '../platform/notifications';
+import type { DashboardOutcome } from '../requests/parent';
+import { loadDashboard } from '../requests/parent';
 import { sessionApi } from '../services/api';
-import type { HttpAnswer } from '../services/http';
-import { answerJson } from '../services/http';
 import type { JsonValue } from '../services/json';
-import { isSuccess, member, textForm } from '../services/json';
+import { member, textForm } from '../services/json';
 import { readRole } from '../services/session';
 
 export const GRADE_CHECK_TASK = 'notalys_check_grades_task';
@@ -22,44 +23,50 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-/** A child's first unviewed grade; a malformed child has none, so the others are still announced. */
-function unviewedGradeOf(child: JsonValue): JsonValue | undefined {
+type Notice = { firstName: string; subject: string; score: string; childId: string | undefined };
+
+/** What a child's notice tells: its first unviewed grade, with the child's first name. */
+function noticeOf(student: JsonValue): Notice | undefined {
+  let child: ChildRecord;
   try {
-    return firstUnviewedGrade(child);
+    child = readChild(student);
   } catch {
     return undefined;
   }
+  const grade = child.grades.find((g) => g.unviewed);
+  if (grade === undefined) return undefined;
+  return {
+    firstName: textForm(member(student, 'first_name')) ?? '',
+    subject: grade.subject,
+    score: grade.score,
+    childId: textForm(child.id),
+  };
+}
+
+/** A malformed child has no notice, so the others are still announced. */
+function noticesOf(students: JsonValue[]): Notice[] {
+  return students.map(noticeOf).filter((notice) => notice !== undefined);
 }
 
 async function announceUnviewedGrades(): Promise<void> {
   // The token, then the role, then the request with the token read; without
   // a token the run stops here (quietly, as every failure of it).
-  const answer = await sessionApi('stop', 'direct').session(
-    async ({ get }): Promise<HttpAnswer | null> => {
+  const outcome = await sessionApi('stop', 'direct').session(
+    async (requests): Promise<DashboardOutcome<Notice> | null> => {
       if ((await readRole()) !== 'parent') return null;
-      return withTimeLimit(get('/api/parent/dashboard'), REQUEST_TIME_LIMIT_MS);
+      const loaded = await withTimeLimit(loadDashboard(requests, noticesOf), REQUEST_TIME_LIMIT_MS);
+      return loaded.outcome;
     },
   );
-  if (answer === null) return;
   // A 401 is left alone: the session belongs to the foreground.
-  if (answer.status !== 200) return;
-  const dashboard = answerJson(answer);
-  if (!isSuccess(dashboard)) return;
-  const students = member(dashboard, 'students');
-  if (!Array.isArray(students)) throw new TypeError('"students" n\'est pas une liste');
-  for (const child of students) {
-    const grade = unviewedGradeOf(child);
-    if (grade === undefined) continue;
+  if (outcome === null || outcome.kind !== 'children') return;
+  for (const notice of outcome.children) {
     await initNotifications();
     await showNotice({
       identifier: noticeIdentifier(),
-      ...backgroundNotice(
-        textForm(member(child, 'first_name')) ?? '',
-        subjectName(grade),
-        scoreText(grade) ?? SCORE_FALLBACK,
-      ),
+      ...backgroundNotice(notice.firstName, notice.subject, notice.score),
       // A tap opens this child on the parent screen.
-      childId: textForm(member(child, 'id')),
+      childId: notice.childId,
     });
   }
 }

@@ -1,5 +1,7 @@
+// A child of the parent dashboard as the screens show it, and what its grades
+// add up to; the answer around the children is read with its request.
 import type { JsonValue } from '../services/json';
-import { isJsonObject, isSuccess, member, parseJson, textForm } from '../services/json';
+import { isJsonObject, member, textForm } from '../services/json';
 import { decimalScore, hundredthsText, meanHundredths } from './exactMean';
 import {
   displayName,
@@ -31,15 +33,6 @@ export type ChildRecord = {
   grades: GradeRecord[];
 };
 
-type DashboardOutcome =
-  | { kind: 'children'; children: ChildRecord[] }
-  /** Status 401: the session is over. */
-  | { kind: 'signedOut' }
-  /** Another status, or "success" not exactly true. */
-  | { kind: 'refused' }
-  /** A body that is not JSON or whose lists are not lists. */
-  | { kind: 'unreadable' };
-
 function readGrade(grade: JsonValue): GradeRecord {
   return {
     subject: subjectName(grade),
@@ -50,7 +43,8 @@ function readGrade(grade: JsonValue): GradeRecord {
   };
 }
 
-function readChild(child: JsonValue): ChildRecord {
+/** A child of the answer; throws when it is no object or its grades are no list. */
+export function readChild(child: JsonValue): ChildRecord {
   if (!isJsonObject(child)) throw new TypeError("un élève n'est pas un objet");
   const id = member(child, 'id');
   return {
@@ -61,29 +55,8 @@ function readChild(child: JsonValue): ChildRecord {
   };
 }
 
-/** What the parent dashboard answer means; the body is read only on status 200. */
-export function readDashboardAnswer(status: number, body: string): DashboardOutcome {
-  if (status === 401) return { kind: 'signedOut' };
-  if (status !== 200) return { kind: 'refused' };
-  try {
-    const answer = parseJson(body);
-    if (!isJsonObject(answer)) return { kind: 'unreadable' };
-    if (!isSuccess(answer)) return { kind: 'refused' };
-    const students = member(answer, 'students');
-    if (!Array.isArray(students)) return { kind: 'unreadable' };
-    return { kind: 'children', children: students.map(readChild) };
-  } catch {
-    return { kind: 'unreadable' };
-  }
-}
-
 export function hasUnviewed(child: ChildRecord): boolean {
   return child.grades.some((grade) => grade.unviewed);
-}
-
-/** The mark-viewed body: {"student_id": id}, or an empty object for a child without "id". */
-export function markViewedBody(childId: JsonValue | undefined): JsonValue {
-  return childId === undefined ? {} : { student_id: childId };
 }
 
 /**

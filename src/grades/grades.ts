@@ -39,11 +39,6 @@ export function gradesOf(child: JsonValue | undefined): JsonValue[] {
   return grades;
 }
 
-/** The first unviewed grade in the server's order, the one a notice announces. */
-export function firstUnviewedGrade(child: JsonValue | undefined): JsonValue | undefined {
-  return gradesOf(child).find((grade) => isUnviewed(grade));
-}
-
 /** The subject's "name", or "Matière" when the subject or its name is missing. */
 export function subjectName(grade: JsonValue | undefined): string {
   return textForm(member(member(grade, 'subject'), 'name')) ?? SUBJECT_FALLBACK;

@@ -1,4 +1,4 @@
-import { readDashboardAnswer } from './dashboardAnswer';
+import { readDashboardAnswer } from '../requests/parent';
 import { subjectCountText, subjectFigures, subjectMeanText } from './subjects';
 
 /** The subjects of the first child of an answer, as "{name} · {k} note(s) · {mean}/20". */

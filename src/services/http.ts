@@ -32,11 +32,6 @@ export function directPost(path: string, headers: Headers, body: RequestBody): P
   return send({ method: 'POST', url: SERVER_URL + path, headers, body });
 }
 
-/** Reads a direct answer's body as JSON; throws when it is not JSON. */
-export function answerJson(answer: HttpAnswer): JsonValue {
-  return parseJson(answer.text);
-}
-
 export type ClientAnswer = { status: number; data: JsonValue | string };
 
 /** A configured-client failure: a status outside 200–299 (with its answer) or no answer at all. */

@@ -18,3 +18,13 @@ export function readWholeNumber(text: string): string | null {
   if (!WHOLE_NUMBER.test(trimmed)) return null;
   return int64Text(BigInt(trimmed));
 }
+
+/**
+ * An evaluation number as canonical decimal text: a whole number from 1, or
+ * null. The platform numbers evaluations from 1 and refuses anything else
+ * only when the marks are sent, long after the typing.
+ */
+export function readEvaluationNumber(text: string): string | null {
+  const value = readWholeNumber(text);
+  return value === null || BigInt(value) < 1n ? null : value;
+}

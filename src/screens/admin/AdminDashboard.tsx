@@ -5,7 +5,7 @@ import { useAppNavigation } from '../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { useHomeDrafts } from '../gradeSheets/homeDrafts';
-import { openWebSignIn } from '../../services/webSignIn';
+import { openWebSignIn } from '../../requests/signIn';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';
@@ -15,7 +15,7 @@ import { useScreenScope } from '../../services/screenScope';
 import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
-import { readSchoolAnswer, schoolCard } from './schoolInfo';
+import { loadSchoolInfo, schoolCard } from '../../requests/admin';
 import { themedStyles, usePalette } from '../../ui/contrast';
 
 const LABEL_WIDTH = 90;
@@ -31,9 +31,8 @@ export function AdminDashboard() {
   const api = useApi('signOut');
   // Loaded once: coming back from a screen opened on top shows it as it was.
   const { isLoading, errorText, content } = useRecord({
-    load: async function _fetchSchoolInfo() {
-      const answer = await api.get('/api/school/info');
-      return readSchoolAnswer(answer.status, answer.text);
+    load: function _fetchSchoolInfo() {
+      return loadSchoolInfo(api);
     },
   });
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation';
 import { homeScreenFor } from '../homeScreens';
-import { signIn } from '../../services/signIn';
+import { signIn } from '../../requests/signIn';
 import { withOpacity } from '../../theme/theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';

@@ -2,7 +2,6 @@
 // screens: the generation screen and the scanning screen each offer their
 // own terms and types, and send their own texts.
 import { decimalText } from '../../services/json';
-import { readWholeNumber } from '../../services/wholeNumber';
 
 export type EvaluationType = { readonly key: string; readonly label: string };
 
@@ -29,15 +28,8 @@ export const SCAN_EVALUATION_TYPES = [
 ] as const satisfies readonly EvaluationType[];
 export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
 
-/**
- * An evaluation number as canonical decimal text: a whole number from 1, or
- * null. The platform numbers evaluations from 1 and refuses anything else
- * only when the marks are sent, long after the typing.
- */
-export function readEvaluationNumber(text: string): string | null {
-  const value = readWholeNumber(text);
-  return value === null || BigInt(value) < 1n ? null : value;
-}
+// Read with the other whole numbers, below the sheet's request that checks it.
+export { readEvaluationNumber } from '../../services/wholeNumber';
 
 /** The mark a recognised student starts with. */
 export const DEFAULT_MARK = 10;

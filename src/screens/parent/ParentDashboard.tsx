@@ -3,13 +3,14 @@ import { RefreshControl, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { ChildRecord } from '../../grades/dashboardAnswer';
-import { hasUnviewed, markViewedBody, readDashboardAnswer } from '../../grades/dashboardAnswer';
+import { hasUnviewed } from '../../grades/dashboardAnswer';
 import { noticeIdentifier, screenNotice } from '../../grades/notices';
 import {
   initNotifications,
   requestNotificationPermission,
   showNotice,
 } from '../../platform/notifications';
+import { everyChild, loadDashboard, reportViewed } from '../../requests/parent';
 import { useApi, type Requests } from '../../services/api';
 import type { HttpAnswer } from '../../services/http';
 import type { JsonValue } from '../../services/json';
@@ -35,9 +36,6 @@ export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur.';
 export const REFUSED_TEXT = 'Erreur lors de la récupération des données.';
 const NO_CHILDREN_TEXT = 'Aucun enfant associé à votre compte parent.';
 const REFRESH_PERIOD_MS = 1800 * 1000;
-
-const DASHBOARD_PATH = '/api/parent/dashboard';
-const MARK_VIEWED_PATH = '/api/parent/mark-viewed';
 
 /** The children shown, and when the server gave them (for a kept copy, when it was saved). */
 type Dashboard = { kind: 'content'; children: ChildRecord[]; loadedAt: number };
@@ -71,7 +69,7 @@ function announceUnviewedGrades(children: readonly ChildRecord[]) {
 
 async function _markGradesAsViewed(requests: Requests<HttpAnswer>, childId: JsonValue | undefined) {
   try {
-    await requests.post(MARK_VIEWED_PATH, { json: markViewedBody(childId) });
+    await reportViewed(requests, childId);
   } catch {
     // The server's flags come back with the next load; nothing to tell the parent.
   }
@@ -110,13 +108,12 @@ export function ParentDashboard() {
     refreshEvery: REFRESH_PERIOD_MS,
     keepOnFailure: { savedCopy: savedDashboard },
     load: async function _loadDataFromServer(): Promise<LoadOutcome<Dashboard>> {
-      const answer = await api.get(DASHBOARD_PATH);
-      const outcome = readDashboardAnswer(answer.status, answer.text);
+      const { outcome, body } = await loadDashboard(api, everyChild);
       switch (outcome.kind) {
         case 'children': {
           announceUnviewedGrades(outcome.children);
           const loadedAt = Date.now();
-          void saveLastMarks(answer.text, loadedAt);
+          void saveLastMarks(body, loadedAt);
           return { kind: 'content', children: outcome.children, loadedAt };
         }
         case 'signedOut':

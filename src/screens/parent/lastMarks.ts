@@ -1,5 +1,5 @@
 import type { ChildRecord } from '../../grades/dashboardAnswer';
-import { readDashboardAnswer } from '../../grades/dashboardAnswer';
+import { readDashboardAnswer } from '../../requests/parent';
 import { keysStartingWith, readItem, removeItem, writeItem } from '../../platform/localStore';
 import {
   isJsonObject,

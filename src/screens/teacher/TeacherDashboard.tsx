@@ -14,8 +14,8 @@ import { ColumnScrollView } from '../../ui/ContentColumn';
 import { cardSurface } from '../../ui/surfaces';
 import { TitleBar } from '../../ui/TitleBar';
 import { useRecord } from '../../ui/useRecord';
-import type { StatKind, TeacherRecord } from './teacherInfo';
-import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
+import type { StatKind, TeacherRecord } from '../../requests/teacher';
+import { assignmentCard, loadTeacherInfo, profileOf, statCards } from '../../requests/teacher';
 import { themedStyles, usePalette } from '../../ui/contrast';
 import { useWholeWords } from '../../ui/wholeWords';
 
@@ -43,9 +43,8 @@ export function TeacherDashboard() {
     refresh: _refresh,
     refreshing,
   } = useRecord({
-    load: async function _fetchTeacherInfo() {
-      const answer = await api.get('/api/teacher/info');
-      return readTeacherAnswer(answer.status, answer.text);
+    load: function _fetchTeacherInfo() {
+      return loadTeacherInfo(api);
     },
   });
   const record = content ?? EMPTY_RECORD;

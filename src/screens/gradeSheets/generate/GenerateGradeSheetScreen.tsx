@@ -16,25 +16,21 @@ import { useScreenScope } from '../../../services/screenScope';
 import { cardSurface } from '../../../ui/surfaces';
 import { TitleBar } from '../../../ui/TitleBar';
 import { useRecord } from '../../../ui/useRecord';
-import { SHEET_EVALUATION_TYPES, SHEET_TERMS } from '../evaluation';
+import type { Choice, SheetOptions } from '../../../requests/gradeSheets';
 import {
-  isPdf,
-  notPdfText,
-  sheetFileName,
-  sheetNames,
-  sheetRefusalText,
-  sheetRequestBody,
-} from './gradeSheetDownload';
-import type { Choice, SheetOptions } from './gradeSheetOptions';
+  loadSheetOptions,
+  NO_OPTIONS,
+  requestSheet,
+  TEACHER_ROLE,
+} from '../../../requests/gradeSheets';
+import { SHEET_EVALUATION_TYPES, SHEET_TERMS } from '../evaluation';
+import { sheetFileName, sheetNames } from './gradeSheetDownload';
 import {
   assignmentEntries,
   choiceWarning,
   entryKeyOfId,
   idOfEntry,
   itemEntries,
-  NO_OPTIONS,
-  readOptionsAnswer,
-  TEACHER_ROLE,
 } from './gradeSheetOptions';
 import { selectAllOnFocus } from '../../../ui/selectOnTap';
 import { themedStyles, usePalette } from '../../../ui/contrast';
@@ -50,9 +46,8 @@ export function GenerateGradeSheetScreen() {
   const api = useApi('stop');
   const { show } = useMessages();
   const { isLoading, errorText, content } = useRecord({
-    load: async function _fetchOptions() {
-      const answer = await api.get('/api/grades/sheet-options');
-      return readOptionsAnswer(answer.status, answer.text);
+    load: function _fetchOptions() {
+      return loadSheetOptions(api);
     },
   });
   // The user's choices over the loaded options' first entries.
@@ -79,13 +74,10 @@ export function GenerateGradeSheetScreen() {
     // What the download ends with: a file to open, a text to show, or nothing.
     const attempt = async (): Promise<{ file: PdfFile } | { text: string } | null> => {
       try {
-        const answer = await api.session(({ post }) =>
-          post('/api/grades/smart-sheet', { json: sheetRequestBody(choice) }),
-        );
-        if (answer.status !== 200) return { text: sheetRefusalText(answer.text) };
-        // Only a PDF is written and opened: an error page saved as ".pdf" would be announced a success.
-        if (!isPdf(answer.bytes)) return { text: notPdfText(answer.text) };
-        return { file: await writeCachePdf(sheetFileName(names), answer.bytes) };
+        // The body is built once the token is read: without one, nothing is checked either.
+        const sheet = await api.session((requests) => requestSheet(requests, choice));
+        if (sheet.kind === 'refused') return { text: sheet.text };
+        return { file: await writeCachePdf(sheetFileName(names), sheet.bytes) };
       } catch (error) {
         if (error instanceof NoSession) return null;
         return { text: `Erreur : ${describeError(error)}` };

@@ -1,7 +1,11 @@
-import type { JsonObject, JsonValue } from '../../services/json';
-import { member, shown } from '../../services/json';
-import type { RecordOutcome } from '../../services/recordAnswer';
-import { optionalList, optionalObject, readRecordAnswer } from '../../services/recordAnswer';
+import type { Requests } from '../services/api';
+import type { HttpAnswer } from '../services/http';
+import type { JsonObject, JsonValue } from '../services/json';
+import { member, shown } from '../services/json';
+import type { RecordOutcome } from '../services/recordAnswer';
+import { optionalList, optionalObject, readRecordAnswer } from '../services/recordAnswer';
+
+const TEACHER_INFO_PATH = '/api/teacher/info';
 
 export const DEFAULT_ERROR_TEXT = 'Erreur lors de la récupération des données.';
 
@@ -24,6 +28,12 @@ export function readTeacherAnswer(status: number, body: string): TeacherOutcome 
     assignments: optionalList(answer, 'assignments'),
     stats: optionalObject(answer, 'stats'),
   }));
+}
+
+/** The teacher's profile, assignments and counts. */
+export async function loadTeacherInfo(requests: Requests<HttpAnswer>): Promise<TeacherOutcome> {
+  const answer = await requests.get(TEACHER_INFO_PATH);
+  return readTeacherAnswer(answer.status, answer.text);
 }
 
 type Profile = { name: string; specialty: string; email: string; phone: string };

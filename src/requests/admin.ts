@@ -1,7 +1,11 @@
-import type { JsonObject } from '../../services/json';
-import { member, textForm } from '../../services/json';
-import type { RecordOutcome } from '../../services/recordAnswer';
-import { optionalObject, readRecordAnswer } from '../../services/recordAnswer';
+import type { Requests } from '../services/api';
+import type { HttpAnswer } from '../services/http';
+import type { JsonObject } from '../services/json';
+import { member, textForm } from '../services/json';
+import type { RecordOutcome } from '../services/recordAnswer';
+import { optionalObject, readRecordAnswer } from '../services/recordAnswer';
+
+const SCHOOL_INFO_PATH = '/api/school/info';
 
 export const DEFAULT_ERROR_TEXT = 'Erreur lors de la récupération des données.';
 
@@ -12,6 +16,12 @@ export function readSchoolAnswer(status: number, body: string): SchoolOutcome {
   return readRecordAnswer(status, body, DEFAULT_ERROR_TEXT, (answer) => ({
     school: optionalObject(answer, 'school'),
   }));
+}
+
+/** The administrator's school. */
+export async function loadSchoolInfo(requests: Requests<HttpAnswer>): Promise<SchoolOutcome> {
+  const answer = await requests.get(SCHOOL_INFO_PATH);
+  return readSchoolAnswer(answer.status, answer.text);
 }
 
 type SchoolCard = { name: string; rows: [label: string, value: string][] };

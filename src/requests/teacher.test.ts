@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { JsonValue } from '../../services/json';
-import { parseJson } from '../../services/json';
-import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacherInfo';
+import type { JsonValue } from '../services/json';
+import { parseJson } from '../services/json';
+import { assignmentCard, profileOf, readTeacherAnswer, statCards } from './teacher';
 
 describe('readTeacherAnswer', () => {
   it.each([

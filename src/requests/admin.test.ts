@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { JsonValue } from '../../services/json';
-import { parseJson } from '../../services/json';
-import { readSchoolAnswer, schoolCard } from './schoolInfo';
+import type { JsonValue } from '../services/json';
+import { parseJson } from '../services/json';
+import { readSchoolAnswer, schoolCard } from './admin';
 
 describe('readSchoolAnswer', () => {
   it.each([
