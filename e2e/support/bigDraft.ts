@@ -5,7 +5,7 @@ import {
   draftKey,
   draftText,
   type DraftEvaluation,
-} from '../../src/screens/gradeSheets/scan/drafts';
+} from '../../src/screens/gradeSheets/scan/kept/drafts';
 import { ROAD_EVALUATION as SHEET } from './evaluation';
 
 /** A class larger than any of the seed's, with a typed mark for each student. */

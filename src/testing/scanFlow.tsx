@@ -9,7 +9,7 @@ import { json, server, storeFakeSession, type renderApp } from './test-utils';
 import { navigationTheme } from '../theme/navigationTheme';
 import { paperTheme } from '../theme/theme';
 import { MessageHost } from '../ui/MessageHost';
-import type { DraftEvaluation } from '../screens/gradeSheets/scan/drafts';
+import type { DraftEvaluation } from '../screens/gradeSheets/scan/kept/drafts';
 import { dialogAsking } from './dialogs';
 
 export const CONTEXT_PATH = '/api/teacher/context';

@@ -21,7 +21,7 @@ import {
 } from '../../../testing/scanFlow';
 import { dialogAsking } from '../../../testing/dialogs';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
-import { draftKey, draftText, readDraft, type Draft, type DraftEvaluation } from './drafts';
+import { draftKey, draftText, readDraft, type Draft, type DraftEvaluation } from './kept/drafts';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 

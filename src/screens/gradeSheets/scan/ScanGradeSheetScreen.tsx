@@ -6,22 +6,23 @@ import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../services/screenScope';
 import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
-import { CameraStages } from './CameraStages';
-import { ConfigurationStage } from './ConfigurationStage';
-import { DraftList } from './DraftList';
-import { DraftNotice } from './DraftNotice';
-import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
-import { typedMarkCount, type ScanState } from './scanState';
+import { CameraStages } from './stages/CameraStages';
+import { ConfigurationStage } from './stages/ConfigurationStage';
+import { DraftList } from './stages/DraftList';
+import { DraftNotice } from './stages/DraftNotice';
+import { evaluationOf, type Draft, type DraftEvaluation } from './kept/drafts';
+import { typedMarkCount, type ScanState } from './state/scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { readEvaluationNumber } from '../evaluation';
 import { useBatchStore } from './useBatchStore';
-import { useScanStore } from './scanStore';
+import { useScanStore } from './state/scanStore';
 import { useDrafts } from './useDrafts';
 import { useLiveScan } from './useLiveScan';
 import { useScanCamera, type PageReading } from './useScanCamera';
-import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
 import { themedStyles } from '../../../ui/contrast';
+import { useRecord } from '../../../ui/useRecord';
+import { contextFailureText, useScanRequests } from '../../../requests/scanning';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -71,7 +72,11 @@ export function ScanGradeSheetScreen() {
   const get = store.getState;
   const dispatch = store.dispatch;
   const requests = useScanRequests();
-  const { context } = requests;
+  const context = useRecord({
+    errorsAs: 'message',
+    failureText: contextFailureText,
+    load: requests.loadContext,
+  });
 
   const drafts = useDrafts(store, (e: DraftEvaluation) => ({
     className: context.content?.classes.find((c) => c.id === e.classId)?.name ?? 'Classe',

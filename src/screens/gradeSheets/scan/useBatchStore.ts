@@ -2,11 +2,11 @@ import { useAppNavigation } from '../../navigation';
 import { useScreenScope } from '../../../services/screenScope';
 import type { Question } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
-import { batchOf } from './batchBody';
-import { evaluationOf } from './drafts';
-import type { useScanRequests } from './scanRequests';
-import { invalidMarkIds, uncheckedDefaultIds } from './scanState';
-import type { ScanStore } from './scanStore';
+import { batchOf } from './state/batch';
+import { evaluationOf } from './kept/drafts';
+import type { useScanRequests } from '../../../requests/scanning';
+import { invalidMarkIds, uncheckedDefaultIds } from './state/scanState';
+import type { ScanStore } from './state/scanStore';
 import type { useDrafts } from './useDrafts';
 import type { useStoredMarks } from './useStoredMarks';
 

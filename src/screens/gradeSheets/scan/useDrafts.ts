@@ -15,10 +15,10 @@ import {
   readDraft,
   type Draft,
   type DraftEvaluation,
-} from './drafts';
-import { listDrafts } from './keptDrafts';
-import type { ScanState } from './scanState';
-import type { ScanStore } from './scanStore';
+} from './kept/drafts';
+import { listDrafts } from './kept/keptDrafts';
+import type { ScanState } from './state/scanState';
+import type { ScanStore } from './state/scanStore';
 
 const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
 const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useScreenScope } from '../../../services/screenScope';
 import { isStillAccount, readAccount } from '../../../services/session';
-import type { DraftEvaluation } from './drafts';
-import { keepStoredMarks, lookUpStoredMarks, type StoredMarks } from './storedMarks';
+import type { DraftEvaluation } from './kept/drafts';
+import { keepStoredMarks, lookUpStoredMarks, type StoredMarks } from './kept/storedMarks';
 
 /**
  * The account a scanning screen was opened under, and the marks it stored

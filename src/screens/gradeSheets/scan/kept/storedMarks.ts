@@ -2,9 +2,9 @@
 // that scanning an evaluation again (to correct one mark) starts from them and
 // not from 10.0 for everybody. Kept beside the drafts, in the same local store,
 // and deleted with them at sign-out.
-import { readItem, writeItem } from '../../../platform/localStore';
-import { readWholeNumber } from '../../../services/wholeNumber';
-import { parseMark } from '../evaluation';
+import { readItem, writeItem } from '../../../../platform/localStore';
+import { readWholeNumber } from '../../../../services/wholeNumber';
+import { parseMark } from '../../evaluation';
 import { evaluationKeyPart, readKeptRecord, type DraftEvaluation } from './drafts';
 
 export type StoredMarks = {

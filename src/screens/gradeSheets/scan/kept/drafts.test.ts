@@ -12,7 +12,7 @@ import {
   type Draft,
   type DraftEvaluation,
 } from './drafts';
-import { initialScanState, type ScanState } from './scanState';
+import { initialScanState, type ScanState } from '../state/scanState';
 
 const ACCOUNT = 'claire@ecole.test';
 const EVALUATION: DraftEvaluation = {

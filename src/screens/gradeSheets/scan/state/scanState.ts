@@ -1,14 +1,14 @@
-import type { CameraDescription, OpenCamera } from '../../../platform/camera';
-import type { ScanEvaluationType, ScanTerm } from '../evaluation';
+import type { CameraDescription, OpenCamera } from '../../../../platform/camera';
+import type { ScanEvaluationType, ScanTerm } from '../../evaluation';
 import {
   DEFAULT_MARK,
   markText,
   parseMark,
   SCAN_EVALUATION_TYPES,
   SCAN_TERMS,
-} from '../evaluation';
-import { readWholeNumber } from '../../../services/wholeNumber';
-import type { Student } from './answers';
+} from '../../evaluation';
+import { readWholeNumber } from '../../../../services/wholeNumber';
+import type { Student } from '../../../../requests/scanning';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
 export type ScanState = {

@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { localStoreFake } from '../../../testing/fakeLocalStore';
-import { json, server } from '../../../testing/test-utils';
-import { draftKey, draftText, readDraft, type DraftEvaluation } from './drafts';
-import { barcodeFake } from './testing/fakeBarcodeReader';
-import { cameraFake } from './testing/fakeCamera';
-import { capture, markField, openCapture, openForm } from '../../../testing/scanFlow';
+import { localStoreFake } from '../../../../testing/fakeLocalStore';
+import { json, server } from '../../../../testing/test-utils';
+import { draftKey, draftText, readDraft, type DraftEvaluation } from '../kept/drafts';
+import { barcodeFake } from '../testing/fakeBarcodeReader';
+import { cameraFake } from '../testing/fakeCamera';
+import { capture, markField, openCapture, openForm } from '../../../../testing/scanFlow';
 
-jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
-jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
+jest.mock('../../../../platform/camera', () => require('../testing/fakeCamera'));
+jest.mock('../../../../platform/barcodeReader', () => require('../testing/fakeBarcodeReader'));
 
 // Counts the renders of each mark field by its label: a row that re-renders
 // renders its field again, so the count of a field is the count of its row.

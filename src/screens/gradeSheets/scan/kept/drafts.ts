@@ -2,16 +2,16 @@
 // account and evaluation, so that a reload, a killed app or a closed screen
 // loses nothing typed. Pure: the shape, its key, reading it back, trimming it
 // to the class, and the texts of its card.
-import type { ScanEvaluationType, ScanTerm } from '../evaluation';
-import { readWholeNumber } from '../../../services/wholeNumber';
-import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
+import type { ScanEvaluationType, ScanTerm } from '../../evaluation';
+import { readWholeNumber } from '../../../../services/wholeNumber';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 import {
   classReview,
   typedIdsOf,
   typedMarkCount,
   type ReviewContent,
   type ScanState,
-} from './scanState';
+} from '../state/scanState';
 
 /** The five keys of an evaluation, as the scanning screen holds them. */
 export type DraftEvaluation = {

@@ -1,4 +1,4 @@
-import { batchBodyText } from './batchBody';
+import { batchBodyText } from './scanning';
 
 const evaluation = {
   schoolClassId: '4',
