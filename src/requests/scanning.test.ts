@@ -1,11 +1,11 @@
 import { batchBodyText } from './scanning';
 
 const evaluation = {
-  schoolClassId: '4',
+  classId: '4',
   subjectId: '9',
-  type: 'devoir',
-  evaluationNumber: '2',
-  term: '1er Trimestre',
+  type: 'devoir' as const,
+  number: '2',
+  term: '1er Trimestre' as const,
 };
 
 describe('batchBodyText', () => {
@@ -33,9 +33,9 @@ describe('batchBodyText', () => {
     const body = batchBodyText(
       {
         ...evaluation,
-        schoolClassId: '9223372036854775807',
+        classId: '9223372036854775807',
         term: '2ème Trimestre',
-        evaluationNumber: '-3',
+        number: '-3',
       },
       new Map(),
     );

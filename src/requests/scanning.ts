@@ -65,13 +65,29 @@ export function readStudents(answer: JsonValue | string): Student[] | null {
   }));
 }
 
-export type Evaluation = {
-  /** Canonical decimal text of the ids, exact up to 64 bits. */
-  schoolClassId: string;
+/** The scanning screen's terms, first one chosen in advance. */
+export const SCAN_TERMS = ['1er Trimestre', '2ème Trimestre', '3ème Trimestre'] as const;
+export type ScanTerm = (typeof SCAN_TERMS)[number];
+
+/** The scanning screen's evaluation types, first one chosen in advance. */
+export const SCAN_EVALUATION_TYPES = [
+  { key: 'devoir', label: 'Devoir' },
+  { key: 'interrogation', label: 'Interrogation' },
+  { key: 'examen', label: 'Examen' },
+] as const satisfies readonly { readonly key: string; readonly label: string }[];
+export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
+
+/**
+ * The five keys of an evaluation, as the scanning screen holds, keeps and
+ * sends them; the ids and the number are canonical decimal text, exact up to
+ * 64 bits.
+ */
+export type ScanEvaluation = {
+  classId: string;
   subjectId: string;
-  type: string;
-  evaluationNumber: string;
-  term: string;
+  type: ScanEvaluationType;
+  number: string;
+  term: ScanTerm;
 };
 
 /**
@@ -80,19 +96,22 @@ export type Evaluation = {
  * the marks go in the order their students were first given one, and every
  * mark keeps a fractional part (10.0).
  */
-export function batchBodyText(evaluation: Evaluation, grades: ReadonlyMap<string, number>): string {
+export function batchBodyText(
+  evaluation: ScanEvaluation,
+  grades: ReadonlyMap<string, number>,
+): string {
   const marks = [...grades].map(([id, mark]) => `${JSON.stringify(id)}:${decimalText(mark)}`);
   return (
-    `{"school_class_id":${evaluation.schoolClassId}` +
+    `{"school_class_id":${evaluation.classId}` +
     `,"subject_id":${evaluation.subjectId}` +
     `,"type":${JSON.stringify(evaluation.type)}` +
-    `,"evaluation_number":${evaluation.evaluationNumber}` +
+    `,"evaluation_number":${evaluation.number}` +
     `,"term":${JSON.stringify(evaluation.term)}` +
     `,"grades":{${marks.join(',')}}}`
   );
 }
 
-export type Batch = { evaluation: Evaluation; marks: ReadonlyMap<string, number> };
+export type Batch = { evaluation: ScanEvaluation; marks: ReadonlyMap<string, number> };
 
 const SESSION_EXPIRED_TEXT = 'Session expirée. Veuillez vous reconnecter.';
 

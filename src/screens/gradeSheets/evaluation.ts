@@ -1,6 +1,7 @@
 // What names an evaluation and reads its numbers, for both grade-sheet
 // screens: the generation screen and the scanning screen each offer their
-// own terms and types, and send their own texts.
+// own terms and types, and send their own texts (the scanning screen's are
+// its requests', in src/requests/scanning.ts).
 import { decimalText } from '../../services/json';
 import { readWholeNumber } from '../../services/wholeNumber';
 
@@ -16,18 +17,6 @@ export const SHEET_EVALUATION_TYPES = [
   { key: 'tp', label: 'Travaux Pratiques (TP)' },
   { key: 'examen', label: 'Examen' },
 ] as const satisfies readonly EvaluationType[];
-
-/** The scanning screen's terms, first one chosen in advance. */
-export const SCAN_TERMS = ['1er Trimestre', '2ème Trimestre', '3ème Trimestre'] as const;
-export type ScanTerm = (typeof SCAN_TERMS)[number];
-
-/** The scanning screen's evaluation types, first one chosen in advance. */
-export const SCAN_EVALUATION_TYPES = [
-  { key: 'devoir', label: 'Devoir' },
-  { key: 'interrogation', label: 'Interrogation' },
-  { key: 'examen', label: 'Examen' },
-] as const satisfies readonly EvaluationType[];
-export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
 
 /**
  * An evaluation number as canonical decimal text: a whole number from 1, or

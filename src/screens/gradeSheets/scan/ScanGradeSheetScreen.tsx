@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
@@ -10,7 +10,8 @@ import { CameraStages } from './stages/CameraStages';
 import { ConfigurationStage } from './stages/ConfigurationStage';
 import { DraftList } from './stages/DraftList';
 import { DraftNotice } from './stages/DraftNotice';
-import { evaluationOf, type Draft, type DraftEvaluation } from './kept/drafts';
+import type { Draft } from './kept/drafts';
+import { evaluationOf } from './state/batch';
 import { typedMarkCount, type ScanState } from './state/scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { readEvaluationNumber } from '../evaluation';
@@ -20,9 +21,14 @@ import { useDrafts } from './useDrafts';
 import { useLiveScan } from './useLiveScan';
 import { useScanCamera, type PageReading } from './useScanCamera';
 import { useStoredMarks } from './useStoredMarks';
+import { openScreenAccount } from './kept/screenAccount';
 import { themedStyles } from '../../../ui/contrast';
 import { useRecord } from '../../../ui/useRecord';
-import { contextFailureText, useScanRequests } from '../../../requests/scanning';
+import {
+  contextFailureText,
+  useScanRequests,
+  type ScanEvaluation,
+} from '../../../requests/scanning';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -78,13 +84,14 @@ export function ScanGradeSheetScreen() {
     load: requests.loadContext,
   });
 
-  const drafts = useDrafts(store, (e: DraftEvaluation) => ({
+  const [account] = useState(openScreenAccount);
+  const drafts = useDrafts(store, account, (e: ScanEvaluation) => ({
     className: context.content?.classes.find((c) => c.id === e.classId)?.name ?? 'Classe',
     subjectName: context.content?.subjects.find((c) => c.id === e.subjectId)?.name ?? 'Matière',
   }));
   const camera = useScanCamera(store);
   const { confirm, dialog } = useConfirm();
-  const storedMarks = useStoredMarks();
+  const storedMarks = useStoredMarks(account);
   // A message belongs to the stage it was shown in: it goes when the user
   // leaves that stage, unless the move itself is what it reports.
   const said = useRef<{ id: number; stage: Stage } | null>(null);
@@ -93,9 +100,12 @@ export function ScanGradeSheetScreen() {
   };
   const _submitBatchGrades = useBatchStore({
     store,
-    requests,
-    drafts,
-    storedMarks,
+    send: requests.storeBatch,
+    stillOurs: () => whenShown(account.isOurs('send')),
+    stored(evaluation, marks) {
+      drafts.keeper.stored();
+      if (evaluation !== null) storedMarks.keep(evaluation, marks);
+    },
     say,
     confirm,
   });

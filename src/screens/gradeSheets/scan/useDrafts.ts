@@ -3,22 +3,16 @@ import { AppState } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
 import { readItem, removeItem, writeItem } from '../../../platform/localStore';
-import { isSignedInAs, onSessionEnded, readAccount } from '../../../services/session';
+import { onSessionEnded, readAccount } from '../../../services/session';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../services/screenScope';
-import {
-  draftKey,
-  draftOf,
-  draftText,
-  evaluationOf,
-  isEmptyDraft,
-  readDraft,
-  type Draft,
-  type DraftEvaluation,
-} from './kept/drafts';
+import { draftKey, draftOf, draftText, isEmptyDraft, readDraft, type Draft } from './kept/drafts';
 import { listDrafts } from './kept/keptDrafts';
+import type { ScreenAccount } from './kept/screenAccount';
+import { evaluationOf } from './state/batch';
 import type { ScanState } from './state/scanState';
 import type { ScanStore } from './state/scanStore';
+import { type ScanEvaluation } from '../../../requests/scanning';
 
 const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
 const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';
@@ -71,10 +65,14 @@ const namesOf = ({ className, subjectName, evaluation }: Draft) => ({
  * keystroke only restarts a timer. Storage operations run one after another,
  * so a removal is never overtaken by an earlier write.
  */
-function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null) => void) {
-  const account = readAccount();
+function createKeeper(
+  store: ScanStore,
+  { account, isOurs }: ScreenAccount,
+  show: Show,
+  onHeld: (draft: Draft | null) => void,
+) {
   let mode: Mode = 'idle';
-  let evaluation: DraftEvaluation | null = null;
+  let evaluation: ScanEvaluation | null = null;
   let seen: Seen = seenOf(store.getState());
   let timer: ReturnType<typeof setTimeout> | null = null;
   let pendingSince = 0;
@@ -83,11 +81,11 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
   // Whether this evaluation's draft is on the device: a review that starts
   // from stored marks holds marks, but nothing is kept until it changes.
   let written = false;
-  let names: (e: DraftEvaluation) => DraftNames = () => ({
+  let names: (e: ScanEvaluation) => DraftNames = () => ({
     className: 'Classe',
     subjectName: 'Matière',
   });
-  let resumedNames: (DraftNames & { evaluation: DraftEvaluation }) | null = null;
+  let resumedNames: (DraftNames & { evaluation: ScanEvaluation }) | null = null;
   // This tab's screens gave way to another session's change: the draft is no longer this account's to speak of.
   let sessionGone = false;
   const unwatchSession = onSessionEnded(() => {
@@ -129,7 +127,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     written = true;
     enqueue(async (key) => {
       // Signed out elsewhere (another tab): nothing is written for an account gone.
-      if (!(await isSignedInAs(await account))) return;
+      if (!(await isOurs('keep'))) return;
       const text = draftText(await account, draft);
       try {
         await writeItem(key, text);
@@ -164,7 +162,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
     mode = before;
   };
 
-  const lookUp = async (e: DraftEvaluation) => {
+  const lookUp = async (e: ScanEvaluation) => {
     const key = draftKey(await account, e);
     return readDraft(await readItem(key), await account, key);
   };
@@ -183,7 +181,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       }
       mode = 'looking';
       seen = seenOf(state);
-      void lookUp(evaluation as DraftEvaluation)
+      void lookUp(evaluation as ScanEvaluation)
         .catch(() => null)
         .then((existing) => {
           if (mode !== 'looking') return;
@@ -224,7 +222,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
   };
 
   return {
-    setNames(read: (e: DraftEvaluation) => DraftNames) {
+    setNames(read: (e: ScanEvaluation) => DraftNames) {
       names = read;
     },
     /** Before a resumed draft's students load: its names stand when the context lacks them. */
@@ -266,7 +264,7 @@ function createKeeper(store: ScanStore, show: Show, onHeld: (draft: Draft | null
       await queue;
       if (sessionGone || failing) return false;
       const owner = await account;
-      if (!(await isSignedInAs(owner).catch(() => false))) return false;
+      if (!(await isOurs('keep'))) return false;
       return (await readItem(draftKey(owner, e)).catch(() => null)) !== null;
     },
     dispose() {
@@ -285,13 +283,17 @@ export type DraftKeeper = ReturnType<typeof createKeeper>;
  * draft found for the evaluation just configured (the review's notice), and
  * the writer of this review's own draft.
  */
-export function useDrafts(store: ScanStore, names: (e: DraftEvaluation) => DraftNames) {
+export function useDrafts(
+  store: ScanStore,
+  account: ScreenAccount,
+  names: (e: ScanEvaluation) => DraftNames,
+) {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show } = useMessages();
   const [list, setList] = useState<readonly Draft[]>([]);
   const [held, setHeld] = useState<Draft | null>(null);
-  const [keeper] = useState(() => createKeeper(store, show, setHeld));
+  const [keeper] = useState(() => createKeeper(store, account, show, setHeld));
   keeper.setNames(names);
 
   useEffect(() => {

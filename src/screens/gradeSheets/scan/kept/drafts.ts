@@ -2,9 +2,7 @@
 // account and evaluation, so that a reload, a killed app or a closed screen
 // loses nothing typed. Pure: the shape, its key, reading it back, trimming it
 // to the class, and the texts of its card.
-import type { ScanEvaluationType, ScanTerm } from '../../evaluation';
 import { readWholeNumber } from '../../../../services/wholeNumber';
-import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 import {
   classReview,
   typedIdsOf,
@@ -12,19 +10,17 @@ import {
   type ReviewContent,
   type ScanState,
 } from '../state/scanState';
-
-/** The five keys of an evaluation, as the scanning screen holds them. */
-export type DraftEvaluation = {
-  classId: string;
-  subjectId: string;
-  type: ScanEvaluationType;
-  number: string;
-  term: ScanTerm;
-};
+import {
+  SCAN_EVALUATION_TYPES,
+  SCAN_TERMS,
+  type ScanEvaluation,
+  type ScanEvaluationType,
+  type ScanTerm,
+} from '../../../../requests/scanning';
 
 /** The review of one evaluation; its photographed pages are only counted, as on the screen. */
 export type Draft = ReviewContent & {
-  evaluation: DraftEvaluation;
+  evaluation: ScanEvaluation;
   className: string;
   subjectName: string;
   /** When it was last changed, in milliseconds since the epoch. */
@@ -42,25 +38,12 @@ export function draftPrefix(account: string): string {
 }
 
 /** An evaluation's part of a key: the same in a draft's key and in its stored marks'. */
-export function evaluationKeyPart(e: DraftEvaluation): string {
+export function evaluationKeyPart(e: ScanEvaluation): string {
   return [e.classId, e.subjectId, e.type, e.number, e.term].map(encodeURIComponent).join(':');
 }
 
-export function draftKey(account: string, e: DraftEvaluation): string {
+export function draftKey(account: string, e: ScanEvaluation): string {
   return draftPrefix(account) + evaluationKeyPart(e);
-}
-
-/** The evaluation the screen was configured for, or null before both ids are chosen. */
-export function evaluationOf(state: ScanState): DraftEvaluation | null {
-  const { selectedClassId, selectedSubjectId } = state;
-  if (selectedClassId === undefined || selectedSubjectId === undefined) return null;
-  return {
-    classId: selectedClassId,
-    subjectId: selectedSubjectId,
-    type: state.selectedType,
-    number: state.evaluationNumber,
-    term: state.selectedTerm,
-  };
 }
 
 /**
@@ -70,7 +53,7 @@ export function evaluationOf(state: ScanState): DraftEvaluation | null {
  */
 export function draftOf(
   state: ScanState,
-  evaluation: DraftEvaluation,
+  evaluation: ScanEvaluation,
   names: { className: string; subjectName: string },
   updatedAt: number,
 ): Draft {
@@ -119,9 +102,9 @@ export function readKeptRecord(
     account: string;
     key: string;
     shape: number;
-    keyOf: (account: string, e: DraftEvaluation) => string;
+    keyOf: (account: string, e: ScanEvaluation) => string;
   },
-): { value: Raw; evaluation: DraftEvaluation } | null {
+): { value: Raw; evaluation: ScanEvaluation } | null {
   if (text === null) return null;
   let value: unknown;
   try {
@@ -140,7 +123,7 @@ function isId(value: unknown): value is string {
   return typeof value === 'string' && readWholeNumber(value) === value;
 }
 
-function readEvaluation(value: unknown): DraftEvaluation | null {
+function readEvaluation(value: unknown): ScanEvaluation | null {
   if (!isRecord(value)) return null;
   const { classId, subjectId, type, number, term } = value;
   const types: readonly unknown[] = SCAN_EVALUATION_TYPES.map((t) => t.key);
@@ -197,7 +180,7 @@ export function newestFirst(drafts: readonly Draft[]): Draft[] {
   return [...drafts].sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
-export function evaluationText(e: DraftEvaluation): string {
+export function evaluationText(e: ScanEvaluation): string {
   const type = SCAN_EVALUATION_TYPES.find((t) => t.key === e.type)?.label ?? e.type;
   return `${type} n°${e.number} — ${e.term}`;
 }

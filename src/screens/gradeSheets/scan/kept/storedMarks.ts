@@ -5,10 +5,11 @@
 import { readItem, writeItem } from '../../../../platform/localStore';
 import { readWholeNumber } from '../../../../services/wholeNumber';
 import { parseMark } from '../../evaluation';
-import { evaluationKeyPart, readKeptRecord, type DraftEvaluation } from './drafts';
+import { evaluationKeyPart, readKeptRecord } from './drafts';
+import { type ScanEvaluation } from '../../../../requests/scanning';
 
 export type StoredMarks = {
-  evaluation: DraftEvaluation;
+  evaluation: ScanEvaluation;
   /** Student id to the mark sent, in the order sent. */
   marks: ReadonlyMap<string, number>;
   /** When the server said it stored them, in milliseconds since the epoch. */
@@ -18,7 +19,7 @@ export type StoredMarks = {
 /** Written into every record; a record of another shape is not read. */
 const SHAPE = 1;
 
-export function storedMarksKey(account: string, e: DraftEvaluation): string {
+export function storedMarksKey(account: string, e: ScanEvaluation): string {
   return `stored:${encodeURIComponent(account)}:${evaluationKeyPart(e)}`;
 }
 
@@ -68,7 +69,7 @@ export function readStoredMarks(
 /** The account's record of an evaluation; none when the store cannot be read. */
 export async function lookUpStoredMarks(
   account: string,
-  e: DraftEvaluation,
+  e: ScanEvaluation,
 ): Promise<StoredMarks | null> {
   const key = storedMarksKey(account, e);
   try {

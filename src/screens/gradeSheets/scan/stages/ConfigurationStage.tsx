@@ -5,13 +5,17 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 import { ActionButton } from '../../../../ui/ActionButton';
 import { ColumnScrollView } from '../../../../ui/ContentColumn';
 import { Dropdown, type DropdownOption } from '../../../../ui/Dropdown';
-import type { ScanEvaluationType, ScanTerm } from '../../evaluation';
-import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
-import type { ChoiceEntry } from '../../../../requests/scanning';
 import type { ScanState } from '../state/scanState';
 import { cardSurface } from '../../../../ui/surfaces';
 import { selectAllOnFocus } from '../../../../ui/selectOnTap';
 import { themedStyles, usePalette } from '../../../../ui/contrast';
+import {
+  SCAN_EVALUATION_TYPES,
+  SCAN_TERMS,
+  type ChoiceEntry,
+  type ScanEvaluationType,
+  type ScanTerm,
+} from '../../../../requests/scanning';
 
 type Props = {
   state: ScanState;

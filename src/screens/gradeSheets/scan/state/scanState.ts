@@ -1,14 +1,13 @@
 import type { CameraDescription, OpenCamera } from '../../../../platform/camera';
-import type { ScanEvaluationType, ScanTerm } from '../../evaluation';
+import { DEFAULT_MARK, markText, parseMark } from '../../evaluation';
+import { readWholeNumber } from '../../../../services/wholeNumber';
 import {
-  DEFAULT_MARK,
-  markText,
-  parseMark,
   SCAN_EVALUATION_TYPES,
   SCAN_TERMS,
-} from '../../evaluation';
-import { readWholeNumber } from '../../../../services/wholeNumber';
-import type { Student } from '../../../../requests/scanning';
+  type ScanEvaluationType,
+  type ScanTerm,
+  type Student,
+} from '../../../../requests/scanning';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
 export type ScanState = {
@@ -62,19 +61,38 @@ export type ReviewContent = {
   lastEditedId?: string | null;
 };
 
+/**
+ * Whether an id is one of the class's students: a code read from another
+ * class's sheet names a student whose mark is never sent, and after a restart
+ * the class list is all a kept review is read against.
+ */
+function inClassOf(students: readonly { id: string | undefined }[]): (id: string) => boolean {
+  const ids = new Set(students.map((s) => s.id));
+  return (id) => ids.has(id);
+}
+
+/** The entries of the class's own students, in the order they entered. */
+export function classEntries<V>(
+  entries: ReadonlyMap<string, V>,
+  students: readonly { id: string | undefined }[],
+): Map<string, V> {
+  const inClass = inClassOf(students);
+  return new Map([...entries].filter(([id]) => inClass(id)));
+}
+
 /** A kept review without the students the class no longer lists. */
 export function classReview(
   review: ReviewContent,
   students: readonly { id: string | undefined }[],
 ): ReviewContent {
-  const inClass = new Set(students.map((s) => s.id));
+  const inClass = inClassOf(students);
   return {
-    detectedStudentIds: new Set([...review.detectedStudentIds].filter((id) => inClass.has(id))),
-    grades: new Map([...review.grades].filter(([id]) => inClass.has(id))),
-    gradeFields: new Map([...review.gradeFields].filter(([id]) => inClass.has(id))),
+    detectedStudentIds: new Set([...review.detectedStudentIds].filter(inClass)),
+    grades: classEntries(review.grades, students),
+    gradeFields: classEntries(review.gradeFields, students),
     capturedPages: review.capturedPages,
     lastEditedId:
-      review.lastEditedId != null && inClass.has(review.lastEditedId) ? review.lastEditedId : null,
+      review.lastEditedId != null && inClass(review.lastEditedId) ? review.lastEditedId : null,
   };
 }
 
@@ -170,8 +188,7 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       return { ...state, isLoading: true };
     case 'studentsLoaded': {
       const stored = action.stored ?? null;
-      const inClass = new Set(action.students.map((s) => s.id));
-      const storedMarks = new Map([...(stored?.marks ?? [])].filter(([id]) => inClass.has(id)));
+      const storedMarks = classEntries(stored?.marks ?? new Map<string, number>(), action.students);
       const loaded = {
         ...state,
         students: action.students,
