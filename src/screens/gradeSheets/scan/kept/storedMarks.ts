@@ -2,10 +2,11 @@
 // that scanning an evaluation again (to correct one mark) starts from them and
 // not from 10.0 for everybody. Kept beside the drafts, in the same local store,
 // and deleted with them at sign-out.
+import { dayAndClockText } from '../../../../format/dates';
 import { readItem, writeItem } from '../../../../platform/localStore';
 import { readWholeNumber } from '../../../../services/wholeNumber';
 import { parseMark } from '../../evaluation';
-import { evaluationKeyPart, readKeptRecord } from './drafts';
+import { evaluationKeyPart, readEvaluationRecord } from './drafts';
 import { type ScanEvaluation } from '../../../../requests/scanning';
 
 export type StoredMarks = {
@@ -54,11 +55,16 @@ export function readStoredMarks(
   account: string,
   key: string,
 ): StoredMarks | null {
-  const kept = readKeptRecord(text, { account, key, shape: SHAPE, keyOf: storedMarksKey });
+  const kept = readEvaluationRecord(text, {
+    account,
+    key,
+    shape: SHAPE,
+    stamp: 'storedAt',
+    keyOf: storedMarksKey,
+  });
   if (kept === null) return null;
-  const { value, evaluation } = kept;
-  const { storedAt, marks } = value;
-  if (typeof storedAt !== 'number' || !Number.isFinite(storedAt)) return null;
+  const { fields, at: storedAt, evaluation } = kept;
+  const { marks } = fields;
   return {
     evaluation,
     marks: new Map(Array.isArray(marks) ? marks.filter(isMarkPair) : []),
@@ -86,9 +92,5 @@ export function keepStoredMarks(account: string, record: StoredMarks): Promise<v
 
 /** The camera stage's notice, in the device's time zone. */
 export function storedNoticeText(storedAt: number): string {
-  const at = new Date(storedAt);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  return `Notes déjà enregistrées depuis cet appareil le ${day} à ${time} : la vérification part de ces notes.`;
+  return `Notes déjà enregistrées depuis cet appareil le ${dayAndClockText(storedAt)} : la vérification part de ces notes.`;
 }
