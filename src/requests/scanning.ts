@@ -65,17 +65,11 @@ export function readStudents(answer: JsonValue | string): Student[] | null {
   }));
 }
 
-/** The scanning screen's terms, first one chosen in advance. */
-export const SCAN_TERMS = ['1er Trimestre', '2ème Trimestre', '3ème Trimestre'] as const;
-export type ScanTerm = (typeof SCAN_TERMS)[number];
+/** The terms a scanned batch names; the screen offers them in this order (SCAN_TERMS). */
+export type ScanTerm = '1er Trimestre' | '2ème Trimestre' | '3ème Trimestre';
 
-/** The scanning screen's evaluation types, first one chosen in advance. */
-export const SCAN_EVALUATION_TYPES = [
-  { key: 'devoir', label: 'Devoir' },
-  { key: 'interrogation', label: 'Interrogation' },
-  { key: 'examen', label: 'Examen' },
-] as const satisfies readonly { readonly key: string; readonly label: string }[];
-export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
+/** The evaluation types a scanned batch names (SCAN_EVALUATION_TYPES, with their labels). */
+export type ScanEvaluationType = 'devoir' | 'interrogation' | 'examen';
 
 /**
  * The five keys of an evaluation, as the scanning screen holds, keeps and

@@ -2,6 +2,7 @@
 // screens: the generation screen and the scanning screen each offer their
 // own terms and types, and send their own texts (the scanning screen's are
 // its requests', in src/requests/scanning.ts).
+import type { ScanEvaluationType, ScanTerm } from '../../requests/scanning';
 import { decimalText } from '../../services/json';
 import { readWholeNumber } from '../../services/wholeNumber';
 
@@ -17,6 +18,20 @@ export const SHEET_EVALUATION_TYPES = [
   { key: 'tp', label: 'Travaux Pratiques (TP)' },
   { key: 'examen', label: 'Examen' },
 ] as const satisfies readonly EvaluationType[];
+
+/** The scanning screen's terms, first one chosen in advance. */
+export const SCAN_TERMS = [
+  '1er Trimestre',
+  '2ème Trimestre',
+  '3ème Trimestre',
+] as const satisfies readonly ScanTerm[];
+
+/** The scanning screen's evaluation types, first one chosen in advance. */
+export const SCAN_EVALUATION_TYPES = [
+  { key: 'devoir', label: 'Devoir' },
+  { key: 'interrogation', label: 'Interrogation' },
+  { key: 'examen', label: 'Examen' },
+] as const satisfies readonly { readonly key: ScanEvaluationType; readonly label: string }[];
 
 /**
  * An evaluation number as canonical decimal text: a whole number from 1, or

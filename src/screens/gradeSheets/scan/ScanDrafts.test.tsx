@@ -24,7 +24,7 @@ import { json, server, storeFakeSession } from '../../../testing/test-utils';
 import { draftKey, draftText, readDraft, type Draft } from './kept/drafts';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
-import { type ScanEvaluation } from '../../../requests/scanning';
+import type { ScanEvaluation } from '../../../requests/scanning';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));

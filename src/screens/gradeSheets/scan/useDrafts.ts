@@ -12,7 +12,7 @@ import type { ScreenAccount } from './kept/screenAccount';
 import { evaluationOf } from './state/batch';
 import type { ScanState } from './state/scanState';
 import type { ScanStore } from './state/scanStore';
-import { type ScanEvaluation } from '../../../requests/scanning';
+import type { ScanEvaluation } from '../../../requests/scanning';
 
 const DRAFT_KEPT_TEXT = 'Saisie conservée : reprenez-la depuis la configuration.';
 const DRAFT_REFUSED_TEXT = 'Impossible d’enregistrer la saisie sur l’appareil.';

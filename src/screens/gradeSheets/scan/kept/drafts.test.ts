@@ -12,7 +12,7 @@ import {
   type Draft,
 } from './drafts';
 import { initialScanState, type ScanState } from '../state/scanState';
-import { type ScanEvaluation } from '../../../../requests/scanning';
+import type { ScanEvaluation } from '../../../../requests/scanning';
 
 const ACCOUNT = 'claire@ecole.test';
 const EVALUATION: ScanEvaluation = {

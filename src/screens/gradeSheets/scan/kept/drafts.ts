@@ -17,13 +17,8 @@ import {
   type ReviewContent,
   type ScanState,
 } from '../state/scanState';
-import {
-  SCAN_EVALUATION_TYPES,
-  SCAN_TERMS,
-  type ScanEvaluation,
-  type ScanEvaluationType,
-  type ScanTerm,
-} from '../../../../requests/scanning';
+import type { ScanEvaluation, ScanEvaluationType, ScanTerm } from '../../../../requests/scanning';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 
 /** The review of one evaluation; its photographed pages are only counted, as on the screen. */
 export type Draft = ReviewContent & {

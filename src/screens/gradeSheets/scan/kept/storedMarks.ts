@@ -7,7 +7,7 @@ import { readItem, writeItem } from '../../../../platform/localStore';
 import { readWholeNumber } from '../../../../services/wholeNumber';
 import { parseMark } from '../../evaluation';
 import { evaluationKeyPart, readEvaluationRecord } from './drafts';
-import { type ScanEvaluation } from '../../../../requests/scanning';
+import type { ScanEvaluation } from '../../../../requests/scanning';
 
 export type StoredMarks = {
   evaluation: ScanEvaluation;

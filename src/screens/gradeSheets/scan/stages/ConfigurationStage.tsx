@@ -9,13 +9,8 @@ import type { ScanState } from '../state/scanState';
 import { cardSurface } from '../../../../ui/surfaces';
 import { selectAllOnFocus } from '../../../../ui/selectOnTap';
 import { themedStyles, usePalette } from '../../../../ui/contrast';
-import {
-  SCAN_EVALUATION_TYPES,
-  SCAN_TERMS,
-  type ChoiceEntry,
-  type ScanEvaluationType,
-  type ScanTerm,
-} from '../../../../requests/scanning';
+import type { ChoiceEntry, ScanEvaluationType, ScanTerm } from '../../../../requests/scanning';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 
 type Props = {
   state: ScanState;

@@ -6,7 +6,7 @@ import { draftKey, draftText, readDraft } from '../kept/drafts';
 import { barcodeFake } from '../testing/fakeBarcodeReader';
 import { cameraFake } from '../testing/fakeCamera';
 import { capture, markField, openCapture, openForm } from '../../../../testing/scanFlow';
-import { type ScanEvaluation } from '../../../../requests/scanning';
+import type { ScanEvaluation } from '../../../../requests/scanning';
 
 jest.mock('../../../../platform/camera', () => require('../testing/fakeCamera'));
 jest.mock('../../../../platform/barcodeReader', () => require('../testing/fakeBarcodeReader'));

@@ -1,13 +1,13 @@
 import type { CameraDescription, OpenCamera } from '../../../../platform/camera';
-import { DEFAULT_MARK, markText, parseMark } from '../../evaluation';
 import { readWholeNumber } from '../../../../services/wholeNumber';
+import type { ScanEvaluationType, ScanTerm, Student } from '../../../../requests/scanning';
 import {
+  DEFAULT_MARK,
+  markText,
+  parseMark,
   SCAN_EVALUATION_TYPES,
   SCAN_TERMS,
-  type ScanEvaluationType,
-  type ScanTerm,
-  type Student,
-} from '../../../../requests/scanning';
+} from '../../evaluation';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
 export type ScanState = {
