@@ -4,7 +4,7 @@ import type { Question } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import type { Batch, ScanEvaluation } from '../../../requests/scanning';
 import { batchOf, evaluationOf } from './state/batch';
-import { invalidMarkIds, uncheckedDefaultIds } from './state/scanState';
+import { invalidMarkIds, uncheckedDefaultIds } from './state/marks';
 import type { ScanStore } from './state/scanStore';
 
 const STORED_TEXT = 'Notes enregistrées avec succès en base de données !';

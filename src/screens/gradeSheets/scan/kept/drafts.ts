@@ -10,13 +10,8 @@ import {
   type KeptFields,
 } from '../../../../services/keptRecord';
 import { readWholeNumber } from '../../../../services/wholeNumber';
-import {
-  classReview,
-  typedIdsOf,
-  typedMarkCount,
-  type ReviewContent,
-  type ScanState,
-} from '../state/scanState';
+import { typedIdsOf, typedMarkCount } from '../state/marks';
+import { classReview, type ReviewContent, type ScanState } from '../state/scanState';
 import type { ScanEvaluation, ScanEvaluationType, ScanTerm } from '../../../../requests/scanning';
 import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 

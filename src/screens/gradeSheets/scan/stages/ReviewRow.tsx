@@ -4,7 +4,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { selectAllOnFocus, selectAllOnTap, type Selectable } from '../../../../ui/selectOnTap';
 import { cardShadow } from '../../../../ui/surfaces';
-import type { MarkLook } from '../state/scanState';
+import type { MarkLook } from '../state/marks';
 import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 const INVALID_MARK_TEXT = 'Note entre 0 et 20';

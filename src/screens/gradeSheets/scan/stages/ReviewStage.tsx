@@ -10,13 +10,8 @@ import type { Student } from '../../../../requests/scanning';
 import { markSpread, reviewFields } from '../state/markSpread';
 import { MarkSpreadBand } from './MarkSpreadBand';
 import { ReviewRow, type MarkField } from './ReviewRow';
-import {
-  fieldText,
-  invalidMarkIds,
-  markLook,
-  reviewFlags,
-  type ScanState,
-} from '../state/scanState';
+import { fieldText, invalidMarkIds, markLook, reviewFlags } from '../state/marks';
+import type { ScanState } from '../state/scanState';
 import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 type Props = {

@@ -2,7 +2,7 @@
 // untouched 10.0) shows in the figures and the bars without reading every row.
 import { averageText } from '../../../../format/numbers';
 import { markText, parseMark } from '../../evaluation';
-import { fieldText, markLook, type MarkState } from './scanState';
+import { fieldText, markLook, type MarkState } from './marks';
 import type { Student } from '../../../../requests/scanning';
 
 /** One row's mark field: its text, and whether the teacher typed it (else it is the recognition's default). */
