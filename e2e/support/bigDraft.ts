@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../../server/seed';
-import {
-  draftKey,
-  draftText,
-  type DraftEvaluation,
-} from '../../src/screens/gradeSheets/scan/drafts';
+import type { ScanEvaluation } from '../../src/requests/scanning';
+import { draftKey, draftText } from '../../src/screens/gradeSheets/scan/kept/drafts';
 import { ROAD_EVALUATION as SHEET } from './evaluation';
 
 /** A class larger than any of the seed's, with a typed mark for each student. */
@@ -27,7 +24,7 @@ export async function routeBigClass(
   number: number,
 ): Promise<{ key: string; text: string }> {
   const account = DEMO_ACCOUNTS.teacher.email.toLowerCase();
-  const evaluation: DraftEvaluation = {
+  const evaluation: ScanEvaluation = {
     classId: String(SHEET.classId),
     subjectId: String(SHEET.subjectId),
     type: SHEET.type,

@@ -9,7 +9,7 @@ import { json, server, storeFakeSession, type renderApp } from './test-utils';
 import { navigationTheme } from '../theme/navigationTheme';
 import { paperTheme } from '../theme/theme';
 import { MessageHost } from '../ui/MessageHost';
-import type { DraftEvaluation } from '../screens/gradeSheets/scan/drafts';
+import type { ScanEvaluation } from '../requests/scanning';
 import { dialogAsking } from './dialogs';
 
 export const CONTEXT_PATH = '/api/teacher/context';
@@ -19,7 +19,7 @@ export const CONTEXT = json(
 );
 /** The signed-in teacher and the evaluation the scanning tests name (class 4, subject 9, the defaults). */
 export const ACCOUNT = 'claire@ecole.test';
-export const EVALUATION: DraftEvaluation = {
+export const EVALUATION: ScanEvaluation = {
   classId: '4',
   subjectId: '9',
   type: 'devoir',

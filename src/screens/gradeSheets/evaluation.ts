@@ -1,6 +1,8 @@
 // What names an evaluation and reads its numbers, for both grade-sheet
 // screens: the generation screen and the scanning screen each offer their
-// own terms and types, and send their own texts.
+// own terms and types, and send their own texts (the scanning screen's are
+// its requests', in src/requests/scanning.ts).
+import type { ScanEvaluationType, ScanTerm } from '../../requests/scanning';
 import { decimalText } from '../../services/json';
 
 export type EvaluationType = { readonly key: string; readonly label: string };
@@ -17,16 +19,18 @@ export const SHEET_EVALUATION_TYPES = [
 ] as const satisfies readonly EvaluationType[];
 
 /** The scanning screen's terms, first one chosen in advance. */
-export const SCAN_TERMS = ['1er Trimestre', '2ème Trimestre', '3ème Trimestre'] as const;
-export type ScanTerm = (typeof SCAN_TERMS)[number];
+export const SCAN_TERMS = [
+  '1er Trimestre',
+  '2ème Trimestre',
+  '3ème Trimestre',
+] as const satisfies readonly ScanTerm[];
 
 /** The scanning screen's evaluation types, first one chosen in advance. */
 export const SCAN_EVALUATION_TYPES = [
   { key: 'devoir', label: 'Devoir' },
   { key: 'interrogation', label: 'Interrogation' },
   { key: 'examen', label: 'Examen' },
-] as const satisfies readonly EvaluationType[];
-export type ScanEvaluationType = (typeof SCAN_EVALUATION_TYPES)[number]['key'];
+] as const satisfies readonly { readonly key: ScanEvaluationType; readonly label: string }[];
 
 // Read with the other whole numbers, below the sheet's request that checks it.
 export { readEvaluationNumber } from '../../services/wholeNumber';

@@ -9,7 +9,7 @@ import {
   server,
   storeFakeSession,
 } from '../../testing/test-utils';
-import { draftKey, draftText, type Draft } from './scan/drafts';
+import { draftKey, draftText, type Draft } from './scan/kept/drafts';
 
 const ACCOUNT = 'claire@ecole.test';
 

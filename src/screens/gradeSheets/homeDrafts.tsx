@@ -10,8 +10,8 @@ import { useAppNavigation } from '../navigation';
 import { useConfirm } from '../../ui/ConfirmDialog';
 import { useScreenScope } from '../../services/screenScope';
 import { cardSurface } from '../../ui/surfaces';
-import { listDrafts } from './scan/keptDrafts';
-import { ResumeButton } from './scan/ResumeButton';
+import { listDrafts } from './scan/kept/keptDrafts';
+import { ResumeButton } from './scan/stages/ResumeButton';
 import { themedStyles, usePalette } from '../../ui/contrast';
 
 export function draftsCountText(n: number): string {

@@ -1,5 +1,6 @@
 import type { ChildRecord } from '../../grades/dashboardAnswer';
 import { readDashboardAnswer } from '../../requests/parent';
+import { dayAndClockText } from '../../format/dates';
 import { keysStartingWith, readItem, removeItem, writeItem } from '../../platform/localStore';
 import {
   isJsonObject,
@@ -8,6 +9,7 @@ import {
   parseJson,
   stringifyJson,
 } from '../../services/json';
+import { readKeptRecord } from '../../services/keptRecord';
 import { readAccount } from '../../services/session';
 
 // The last dashboard answer, kept on the device for the account signed in,
@@ -83,21 +85,12 @@ export function markViewedInLastMarks(savedAt: number, childIndex: number): Prom
 }
 
 function readCopy(text: string | null, account: string): LastMarks | undefined {
-  if (text === null) return undefined;
+  const copy = readKeptRecord(text, { shape: SHAPE, account, stamp: 'savedAt' });
+  if (copy === null || typeof copy.fields.answer !== 'string') return undefined;
   try {
-    const copy = JSON.parse(text) as Partial<StoredCopy> | null;
-    if (
-      copy?.shape !== SHAPE ||
-      copy.account !== account ||
-      typeof copy.savedAt !== 'number' ||
-      !Number.isFinite(copy.savedAt) ||
-      typeof copy.answer !== 'string'
-    ) {
-      return undefined;
-    }
-    const outcome = readDashboardAnswer(200, copy.answer);
+    const outcome = readDashboardAnswer(200, copy.fields.answer);
     return outcome.kind === 'children'
-      ? { children: outcome.children, savedAt: copy.savedAt }
+      ? { children: outcome.children, savedAt: copy.at }
       : undefined;
   } catch {
     return undefined;
@@ -123,11 +116,7 @@ export async function readLastMarks(): Promise<LastMarks | undefined> {
   }
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 /** "Hors ligne : notes du 05/03/2025 à 08:07." in local time. */
 export function offlineBannerText(at: number): string {
-  const d = new Date(at);
-  const day = `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
-  return `Hors ligne : notes du ${day} à ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}.`;
+  return `Hors ligne : notes du ${dayAndClockText(at)}.`;
 }

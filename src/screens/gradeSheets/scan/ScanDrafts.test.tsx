@@ -21,9 +21,10 @@ import {
 } from '../../../testing/scanFlow';
 import { dialogAsking } from '../../../testing/dialogs';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
-import { draftKey, draftText, readDraft, type Draft, type DraftEvaluation } from './drafts';
+import { draftKey, draftText, readDraft, type Draft } from './kept/drafts';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
+import type { ScanEvaluation } from '../../../requests/scanning';
 
 jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
 jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
@@ -55,7 +56,7 @@ function storedDrafts(): string[] {
 }
 
 /** A draft as an earlier session of the screen left it. */
-function keep(draft: Partial<Draft> & { evaluation?: DraftEvaluation }, account = ACCOUNT) {
+function keep(draft: Partial<Draft> & { evaluation?: ScanEvaluation }, account = ACCOUNT) {
   const full: Draft = {
     evaluation: EVALUATION,
     className: '6ème A',

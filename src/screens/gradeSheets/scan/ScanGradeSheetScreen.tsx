@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
@@ -6,22 +6,30 @@ import { useConfirm } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
 import { useScreenScope } from '../../../services/screenScope';
 import { TitleBar, type TitleAction } from '../../../ui/TitleBar';
-import { CameraStages } from './CameraStages';
-import { ConfigurationStage } from './ConfigurationStage';
-import { DraftList } from './DraftList';
-import { DraftNotice } from './DraftNotice';
-import { evaluationOf, type Draft, type DraftEvaluation } from './drafts';
-import { typedMarkCount, type ScanState } from './scanState';
+import { CameraStages } from './stages/CameraStages';
+import { ConfigurationStage } from './stages/ConfigurationStage';
+import { DraftList } from './stages/DraftList';
+import { DraftNotice } from './stages/DraftNotice';
+import type { Draft } from './kept/drafts';
+import { evaluationOf } from './state/batch';
+import { typedMarkCount } from './state/marks';
+import type { ScanState } from './state/scanState';
 import { readWholeNumber } from '../../../services/wholeNumber';
 import { readEvaluationNumber } from '../evaluation';
 import { useBatchStore } from './useBatchStore';
-import { useScanStore } from './scanStore';
+import { useScanStore } from './state/scanStore';
 import { useDrafts } from './useDrafts';
 import { useLiveScan } from './useLiveScan';
 import { useScanCamera, type PageReading } from './useScanCamera';
-import { useScanRequests } from './scanRequests';
 import { useStoredMarks } from './useStoredMarks';
+import { openScreenAccount } from './kept/screenAccount';
 import { themedStyles } from '../../../ui/contrast';
+import { useRecord } from '../../../ui/useRecord';
+import {
+  contextFailureText,
+  useScanRequests,
+  type ScanEvaluation,
+} from '../../../requests/scanning';
 
 const INCOMPLETE_CHOICE_TEXT = 'Veuillez sélectionner une classe et une matière.';
 const STUDENTS_ERROR_TEXT = 'Erreur : Impossible de récupérer la liste des élèves de cette classe.';
@@ -71,15 +79,20 @@ export function ScanGradeSheetScreen() {
   const get = store.getState;
   const dispatch = store.dispatch;
   const requests = useScanRequests();
-  const { context } = requests;
+  const context = useRecord({
+    errorsAs: 'message',
+    failureText: contextFailureText,
+    load: requests.loadContext,
+  });
 
-  const drafts = useDrafts(store, (e: DraftEvaluation) => ({
+  const [account] = useState(openScreenAccount);
+  const drafts = useDrafts(store, account, (e: ScanEvaluation) => ({
     className: context.content?.classes.find((c) => c.id === e.classId)?.name ?? 'Classe',
     subjectName: context.content?.subjects.find((c) => c.id === e.subjectId)?.name ?? 'Matière',
   }));
   const camera = useScanCamera(store);
   const { confirm, dialog } = useConfirm();
-  const storedMarks = useStoredMarks();
+  const storedMarks = useStoredMarks(account);
   // A message belongs to the stage it was shown in: it goes when the user
   // leaves that stage, unless the move itself is what it reports.
   const said = useRef<{ id: number; stage: Stage } | null>(null);
@@ -88,9 +101,12 @@ export function ScanGradeSheetScreen() {
   };
   const _submitBatchGrades = useBatchStore({
     store,
-    requests,
-    drafts,
-    storedMarks,
+    send: requests.storeBatch,
+    stillOurs: () => whenShown(account.isOurs('send')),
+    stored(evaluation, marks) {
+      drafts.keeper.stored();
+      if (evaluation !== null) storedMarks.keep(evaluation, marks);
+    },
     say,
     confirm,
   });

@@ -18,8 +18,13 @@ import {
   EVALUATION,
 } from '../../../testing/scanFlow';
 import { json, server } from '../../../testing/test-utils';
-import { draftKey, draftText, readDraft } from './drafts';
-import { readStoredMarks, storedMarksKey, storedMarksText, type StoredMarks } from './storedMarks';
+import { draftKey, draftText, readDraft } from './kept/drafts';
+import {
+  readStoredMarks,
+  storedMarksKey,
+  storedMarksText,
+  type StoredMarks,
+} from './kept/storedMarks';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 

@@ -19,8 +19,8 @@ import {
   watchFocus,
 } from '../../../testing/scanFlow';
 import { json, server, storeFakeSession } from '../../../testing/test-utils';
-import { draftKey, draftText, type Draft } from './drafts';
-import { storedMarksKey, storedMarksText } from './storedMarks';
+import { draftKey, draftText, type Draft } from './kept/drafts';
+import { storedMarksKey, storedMarksText } from './kept/storedMarks';
 import { barcodeFake } from './testing/fakeBarcodeReader';
 import { cameraFake } from './testing/fakeCamera';
 

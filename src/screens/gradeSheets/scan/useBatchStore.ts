@@ -2,13 +2,10 @@ import { useAppNavigation } from '../../navigation';
 import { useScreenScope } from '../../../services/screenScope';
 import type { Question } from '../../../ui/ConfirmDialog';
 import { useMessages, type MessageTone } from '../../../ui/MessageHost';
-import { batchOf } from './batchBody';
-import { evaluationOf } from './drafts';
-import type { useScanRequests } from './scanRequests';
-import { invalidMarkIds, uncheckedDefaultIds } from './scanState';
-import type { ScanStore } from './scanStore';
-import type { useDrafts } from './useDrafts';
-import type { useStoredMarks } from './useStoredMarks';
+import type { Batch, ScanEvaluation } from '../../../requests/scanning';
+import { batchOf, evaluationOf } from './state/batch';
+import { invalidMarkIds, uncheckedDefaultIds } from './state/marks';
+import type { ScanStore } from './state/scanStore';
 
 const STORED_TEXT = 'Notes enregistrées avec succès en base de données !';
 const SYNC_ERROR_TEXT = 'Erreur lors de la synchronisation avec le serveur.';
@@ -26,9 +23,12 @@ function uncheckedDefaultsText(k: number): string {
 
 type Parts = {
   store: ScanStore;
-  requests: ReturnType<typeof useScanRequests>;
-  drafts: ReturnType<typeof useDrafts>;
-  storedMarks: ReturnType<typeof useStoredMarks>;
+  /** The batch request: the batch is read once the request is ready to go. */
+  send(batch: () => Batch): Promise<void>;
+  /** Whether the screen's account is still the one signed in (another tab may have changed it). */
+  stillOurs(): Promise<boolean>;
+  /** The server stored these marks: what the device kept of the review has served. */
+  stored(evaluation: ScanEvaluation | null, marks: Batch['marks']): void;
   /** Shows a message that belongs to the stage it was shown in. */
   say(text: string, tone: MessageTone): void;
   confirm(question: Question): Promise<boolean>;
@@ -38,7 +38,7 @@ type Parts = {
  * The review's store: every mark held goes in one batch, or nothing goes and
  * the teacher is told why. The success message outlives the screen it closes.
  */
-export function useBatchStore({ store, requests, drafts, storedMarks, say, confirm }: Parts) {
+export function useBatchStore({ store, send, stillOurs, stored, say, confirm }: Parts) {
   const navigation = useAppNavigation();
   const { whenShown } = useScreenScope();
   const { show } = useMessages();
@@ -74,7 +74,7 @@ export function useBatchStore({ store, requests, drafts, storedMarks, say, confi
     }
     dispatch({ type: 'storeStarted' });
     // Another tab may have signed out or in as someone else: this typing is not theirs.
-    if (!(await storedMarks.stillOurs())) {
+    if (!(await stillOurs())) {
       dispatch({ type: 'storeEnded' });
       say(SESSION_CHANGED_TEXT, 'error');
       return null;
@@ -82,7 +82,7 @@ export function useBatchStore({ store, requests, drafts, storedMarks, say, confi
     let sent = batchOf(get());
     try {
       await whenShown(
-        requests.storeBatch(() => {
+        send(() => {
           sent = batchOf(get());
           return sent;
         }),
@@ -93,9 +93,7 @@ export function useBatchStore({ store, requests, drafts, storedMarks, say, confi
       return null;
     }
     dispatch({ type: 'storeEnded' });
-    drafts.keeper.stored();
-    const evaluation = evaluationOf(get());
-    if (evaluation !== null) storedMarks.keep(evaluation, sent.marks);
+    stored(evaluationOf(get()), sent.marks);
     show(STORED_TEXT, 'success');
     navigation.goBack();
     return null;

@@ -10,10 +10,10 @@ import type { LiveCode, LiveFrame } from '../../../recognition/liveCodes.types';
 import { captureTracker } from '../../../recognition/liveTracker';
 import { studentIdReader } from '../../../recognition/studentId';
 import { useScreenScope } from '../../../services/screenScope';
-import { readAutoCapture, writeAutoCapture } from './autoCapturePreference';
-import type { BoxedFrame, BoxSource, LiveBox } from './LiveBoxes';
-import type { ScanState } from './scanState';
-import type { ScanStore } from './scanStore';
+import { readAutoCapture, writeAutoCapture } from './kept/autoCapturePreference';
+import type { BoxedFrame, BoxSource, LiveBox } from './stages/LiveBoxes';
+import type { ScanState } from './state/scanState';
+import type { ScanStore } from './state/scanStore';
 
 type LiveScan = {
   /** The preview's frames are read as it streams: the boxes, the line and the switch are shown. */

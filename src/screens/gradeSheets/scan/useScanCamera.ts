@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { listCameras, openCamera } from '../../../platform/camera';
 import { readStudentIds, releaseStudentReader } from '../../../recognition/studentReader';
 import { useScreenScope } from '../../../services/screenScope';
-import type { ScanStore } from './scanStore';
+import type { ScanStore } from './state/scanStore';
 
 type ScanCamera = {
   /** Lists the cameras and starts the one chosen; a failure shows the start-up view's way on. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { usePalette } from '../../../ui/contrast';
+import { usePalette } from '../../../../ui/contrast';
 
 /** "Reprendre": back into a review kept on the device. */
 export function ResumeButton({ onPress, icon }: { onPress: () => void; icon?: string }) {

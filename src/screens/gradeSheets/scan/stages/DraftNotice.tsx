@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { withOpacity } from '../../../theme/theme';
+import { withOpacity } from '../../../../theme/theme';
 import { ResumeButton } from './ResumeButton';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 type Props = { onResume: () => void; onIgnore: () => void };
 

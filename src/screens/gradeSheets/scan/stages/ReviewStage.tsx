@@ -2,16 +2,17 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { paperTheme, withOpacity } from '../../../theme/theme';
-import { ActionButton } from '../../../ui/ActionButton';
-import { columnContentStyle } from '../../../ui/ContentColumn';
-import { cardShadow } from '../../../ui/surfaces';
-import type { Student } from './answers';
-import { markSpread, reviewFields } from './markSpread';
+import { paperTheme, withOpacity } from '../../../../theme/theme';
+import { ActionButton } from '../../../../ui/ActionButton';
+import { columnContentStyle } from '../../../../ui/ContentColumn';
+import { cardShadow } from '../../../../ui/surfaces';
+import type { Student } from '../../../../requests/scanning';
+import { markSpread, reviewFields } from '../state/markSpread';
 import { MarkSpreadBand } from './MarkSpreadBand';
 import { ReviewRow, type MarkField } from './ReviewRow';
-import { fieldText, invalidMarkIds, markLook, reviewFlags, type ScanState } from './scanState';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { fieldText, invalidMarkIds, markLook, reviewFlags } from '../state/marks';
+import type { ScanState } from '../state/scanState';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 type Props = {
   state: ScanState;

@@ -2,11 +2,17 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useConfirm } from '../../../ui/ConfirmDialog';
-import { cardSurface } from '../../../ui/surfaces';
-import { changedText, evaluationText, markCountText, typedMarksOf, type Draft } from './drafts';
+import { useConfirm } from '../../../../ui/ConfirmDialog';
+import { cardSurface } from '../../../../ui/surfaces';
+import {
+  changedText,
+  evaluationText,
+  markCountText,
+  typedMarksOf,
+  type Draft,
+} from '../kept/drafts';
 import { ResumeButton } from './ResumeButton';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 type Props = {
   drafts: readonly Draft[];

@@ -1,4 +1,4 @@
-import { readItem, writeItem } from '../../../platform/localStore';
+import { readItem, writeItem } from '../../../../platform/localStore';
 
 // Whether the capture stage takes still pages by itself, as this device last
 // had it; on until the teacher turns it off.

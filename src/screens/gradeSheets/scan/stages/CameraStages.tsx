@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { CameraPreview } from '../../../platform/camera';
-import { missingStudentsText } from '../../../recognition/liveTracker';
+import { CameraPreview } from '../../../../platform/camera';
+import { missingStudentsText } from '../../../../recognition/liveTracker';
 import { CameraUnavailable } from './CameraUnavailable';
 import { CaptureStage, type LiveCapture } from './CaptureStage';
 import { LiveBoxes, type BoxSource } from './LiveBoxes';
 import { ReviewStage } from './ReviewStage';
-import type { ScanState } from './scanState';
-import { storedNoticeText } from './storedMarks';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import type { ScanState } from '../state/scanState';
+import { storedNoticeText } from '../kept/storedMarks';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 type Props = {
   stage: 'cameraStartup' | 'capture' | 'review';

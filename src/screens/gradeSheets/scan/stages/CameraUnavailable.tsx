@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withOpacity } from '../../../theme/theme';
-import { ActionButton } from '../../../ui/ActionButton';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { withOpacity } from '../../../../theme/theme';
+import { ActionButton } from '../../../../ui/ActionButton';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 const CAMERA_UNAVAILABLE_TEXT =
   "Caméra indisponible : autorisez l'accès à la caméra pour NOTALYS, puis réessayez.";

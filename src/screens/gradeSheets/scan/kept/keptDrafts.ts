@@ -1,5 +1,5 @@
-import { keysStartingWith, readItem } from '../../../platform/localStore';
-import { readAccount } from '../../../services/session';
+import { keysStartingWith, readItem } from '../../../../platform/localStore';
+import { readAccount } from '../../../../services/session';
 import { draftPrefix, newestFirst, readDraft, type Draft } from './drafts';
 
 /** The signed-in account's drafts, newest first; unreadable ones are left out. */

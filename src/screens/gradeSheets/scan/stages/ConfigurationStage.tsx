@@ -2,16 +2,15 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
-import { ActionButton } from '../../../ui/ActionButton';
-import { ColumnScrollView } from '../../../ui/ContentColumn';
-import { Dropdown, type DropdownOption } from '../../../ui/Dropdown';
-import type { ScanEvaluationType, ScanTerm } from '../evaluation';
-import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
-import type { ChoiceEntry } from './answers';
-import type { ScanState } from './scanState';
-import { cardSurface } from '../../../ui/surfaces';
-import { selectAllOnFocus } from '../../../ui/selectOnTap';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { ActionButton } from '../../../../ui/ActionButton';
+import { ColumnScrollView } from '../../../../ui/ContentColumn';
+import { Dropdown, type DropdownOption } from '../../../../ui/Dropdown';
+import type { ScanState } from '../state/scanState';
+import { cardSurface } from '../../../../ui/surfaces';
+import { selectAllOnFocus } from '../../../../ui/selectOnTap';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
+import type { ChoiceEntry, ScanEvaluationType, ScanTerm } from '../../../../requests/scanning';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 
 type Props = {
   state: ScanState;

@@ -2,13 +2,15 @@
 // that scanning an evaluation again (to correct one mark) starts from them and
 // not from 10.0 for everybody. Kept beside the drafts, in the same local store,
 // and deleted with them at sign-out.
-import { readItem, writeItem } from '../../../platform/localStore';
-import { readWholeNumber } from '../../../services/wholeNumber';
-import { parseMark } from '../evaluation';
-import { evaluationKeyPart, readKeptRecord, type DraftEvaluation } from './drafts';
+import { dayAndClockText } from '../../../../format/dates';
+import { readItem, writeItem } from '../../../../platform/localStore';
+import { readWholeNumber } from '../../../../services/wholeNumber';
+import { parseMark } from '../../evaluation';
+import { evaluationKeyPart, readEvaluationRecord } from './drafts';
+import type { ScanEvaluation } from '../../../../requests/scanning';
 
 export type StoredMarks = {
-  evaluation: DraftEvaluation;
+  evaluation: ScanEvaluation;
   /** Student id to the mark sent, in the order sent. */
   marks: ReadonlyMap<string, number>;
   /** When the server said it stored them, in milliseconds since the epoch. */
@@ -18,7 +20,7 @@ export type StoredMarks = {
 /** Written into every record; a record of another shape is not read. */
 const SHAPE = 1;
 
-export function storedMarksKey(account: string, e: DraftEvaluation): string {
+export function storedMarksKey(account: string, e: ScanEvaluation): string {
   return `stored:${encodeURIComponent(account)}:${evaluationKeyPart(e)}`;
 }
 
@@ -53,11 +55,16 @@ export function readStoredMarks(
   account: string,
   key: string,
 ): StoredMarks | null {
-  const kept = readKeptRecord(text, { account, key, shape: SHAPE, keyOf: storedMarksKey });
+  const kept = readEvaluationRecord(text, {
+    account,
+    key,
+    shape: SHAPE,
+    stamp: 'storedAt',
+    keyOf: storedMarksKey,
+  });
   if (kept === null) return null;
-  const { value, evaluation } = kept;
-  const { storedAt, marks } = value;
-  if (typeof storedAt !== 'number' || !Number.isFinite(storedAt)) return null;
+  const { fields, at: storedAt, evaluation } = kept;
+  const { marks } = fields;
   return {
     evaluation,
     marks: new Map(Array.isArray(marks) ? marks.filter(isMarkPair) : []),
@@ -68,7 +75,7 @@ export function readStoredMarks(
 /** The account's record of an evaluation; none when the store cannot be read. */
 export async function lookUpStoredMarks(
   account: string,
-  e: DraftEvaluation,
+  e: ScanEvaluation,
 ): Promise<StoredMarks | null> {
   const key = storedMarksKey(account, e);
   try {
@@ -85,9 +92,5 @@ export function keepStoredMarks(account: string, record: StoredMarks): Promise<v
 
 /** The camera stage's notice, in the device's time zone. */
 export function storedNoticeText(storedAt: number): string {
-  const at = new Date(storedAt);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  return `Notes déjà enregistrées depuis cet appareil le ${day} à ${time} : la vérification part de ces notes.`;
+  return `Notes déjà enregistrées depuis cet appareil le ${dayAndClockText(storedAt)} : la vérification part de ces notes.`;
 }

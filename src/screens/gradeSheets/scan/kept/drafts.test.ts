@@ -10,12 +10,12 @@ import {
   newestFirst,
   readDraft,
   type Draft,
-  type DraftEvaluation,
 } from './drafts';
-import { initialScanState, type ScanState } from './scanState';
+import { initialScanState, type ScanState } from '../state/scanState';
+import type { ScanEvaluation } from '../../../../requests/scanning';
 
 const ACCOUNT = 'claire@ecole.test';
-const EVALUATION: DraftEvaluation = {
+const EVALUATION: ScanEvaluation = {
   classId: '4',
   subjectId: '9',
   type: 'devoir',
@@ -54,7 +54,7 @@ describe('draft keys', () => {
   it('file each draft under its account and its five evaluation keys', () => {
     expect(KEY.startsWith(draftPrefix(ACCOUNT))).toBe(true);
     expect(draftKey('autre@ecole.test', EVALUATION).startsWith(draftPrefix(ACCOUNT))).toBe(false);
-    const others: Partial<DraftEvaluation>[] = [
+    const others: Partial<ScanEvaluation>[] = [
       { classId: '5' },
       { subjectId: '11' },
       { type: 'examen' },

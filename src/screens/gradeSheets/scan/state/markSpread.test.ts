@@ -1,4 +1,4 @@
-import { DEFAULT_MARK } from '../evaluation';
+import { DEFAULT_MARK } from '../../evaluation';
 import { barHeights, markSpread, reviewFields, spreadLabel, spreadText } from './markSpread';
 import { initialScanState, scanReducer, type ScanAction } from './scanState';
 

@@ -2,10 +2,10 @@ import { memo, useRef } from 'react';
 import { Platform, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { selectAllOnFocus, selectAllOnTap, type Selectable } from '../../../ui/selectOnTap';
-import { cardShadow } from '../../../ui/surfaces';
-import type { MarkLook } from './scanState';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { selectAllOnFocus, selectAllOnTap, type Selectable } from '../../../../ui/selectOnTap';
+import { cardShadow } from '../../../../ui/surfaces';
+import type { MarkLook } from '../state/marks';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 const INVALID_MARK_TEXT = 'Note entre 0 et 20';
 

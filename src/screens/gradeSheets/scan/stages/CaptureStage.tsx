@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { withOpacity } from '../../../theme/theme';
-import { ActionButton } from '../../../ui/ActionButton';
-import { ContentColumn } from '../../../ui/ContentColumn';
-import { themedStyles, usePalette } from '../../../ui/contrast';
+import { withOpacity } from '../../../../theme/theme';
+import { ActionButton } from '../../../../ui/ActionButton';
+import { ContentColumn } from '../../../../ui/ContentColumn';
+import { themedStyles, usePalette } from '../../../../ui/contrast';
 
 /** What the stage shows while the preview's frames are read live. */
 export type LiveCapture = {

@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { colors } from '../../../theme/theme';
+import { colors } from '../../../../theme/theme';
 import {
   deferred,
   json,
   secureStoreFake,
   server,
   storeFakeSession,
-} from '../../../testing/test-utils';
-import { barcodeFake } from './testing/fakeBarcodeReader';
-import { cameraFake } from './testing/fakeCamera';
+} from '../../../../testing/test-utils';
+import { barcodeFake } from '../testing/fakeBarcodeReader';
+import { cameraFake } from '../testing/fakeCamera';
 import {
   banner,
   barColour,
@@ -25,11 +25,11 @@ import {
   type User,
   answerUnchecked,
   watchFocus,
-} from '../../../testing/scanFlow';
-import { dialogAsking } from '../../../testing/dialogs';
+} from '../../../../testing/scanFlow';
+import { dialogAsking } from '../../../../testing/dialogs';
 
-jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
-jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
+jest.mock('../../../../platform/camera', () => require('../testing/fakeCamera'));
+jest.mock('../../../../platform/barcodeReader', () => require('../testing/fakeBarcodeReader'));
 
 const BATCH_PATH = '/api/grades/batch-store';
 const SAVED = json('{"success":true}');

@@ -2,29 +2,22 @@
 // account and evaluation, so that a reload, a killed app or a closed screen
 // loses nothing typed. Pure: the shape, its key, reading it back, trimming it
 // to the class, and the texts of its card.
-import type { ScanEvaluationType, ScanTerm } from '../evaluation';
-import { readWholeNumber } from '../../../services/wholeNumber';
-import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../evaluation';
+import { clockText, dayText } from '../../../../format/dates';
 import {
-  classReview,
-  typedIdsOf,
-  typedMarkCount,
-  type ReviewContent,
-  type ScanState,
-} from './scanState';
-
-/** The five keys of an evaluation, as the scanning screen holds them. */
-export type DraftEvaluation = {
-  classId: string;
-  subjectId: string;
-  type: ScanEvaluationType;
-  number: string;
-  term: ScanTerm;
-};
+  isKeptObject,
+  readKeptRecord,
+  type KeptEnvelope,
+  type KeptFields,
+} from '../../../../services/keptRecord';
+import { readWholeNumber } from '../../../../services/wholeNumber';
+import { typedIdsOf, typedMarkCount } from '../state/marks';
+import { classReview, type ReviewContent, type ScanState } from '../state/scanState';
+import type { ScanEvaluation, ScanEvaluationType, ScanTerm } from '../../../../requests/scanning';
+import { SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 
 /** The review of one evaluation; its photographed pages are only counted, as on the screen. */
 export type Draft = ReviewContent & {
-  evaluation: DraftEvaluation;
+  evaluation: ScanEvaluation;
   className: string;
   subjectName: string;
   /** When it was last changed, in milliseconds since the epoch. */
@@ -42,25 +35,12 @@ export function draftPrefix(account: string): string {
 }
 
 /** An evaluation's part of a key: the same in a draft's key and in its stored marks'. */
-export function evaluationKeyPart(e: DraftEvaluation): string {
+export function evaluationKeyPart(e: ScanEvaluation): string {
   return [e.classId, e.subjectId, e.type, e.number, e.term].map(encodeURIComponent).join(':');
 }
 
-export function draftKey(account: string, e: DraftEvaluation): string {
+export function draftKey(account: string, e: ScanEvaluation): string {
   return draftPrefix(account) + evaluationKeyPart(e);
-}
-
-/** The evaluation the screen was configured for, or null before both ids are chosen. */
-export function evaluationOf(state: ScanState): DraftEvaluation | null {
-  const { selectedClassId, selectedSubjectId } = state;
-  if (selectedClassId === undefined || selectedSubjectId === undefined) return null;
-  return {
-    classId: selectedClassId,
-    subjectId: selectedSubjectId,
-    type: state.selectedType,
-    number: state.evaluationNumber,
-    term: state.selectedTerm,
-  };
 }
 
 /**
@@ -70,7 +50,7 @@ export function evaluationOf(state: ScanState): DraftEvaluation | null {
  */
 export function draftOf(
   state: ScanState,
-  evaluation: DraftEvaluation,
+  evaluation: ScanEvaluation,
   names: { className: string; subjectName: string },
   updatedAt: number,
 ): Draft {
@@ -102,46 +82,34 @@ export function draftText(account: string, draft: Draft): string {
   });
 }
 
-type Raw = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A record kept on the device for one account and evaluation, parsed; null
- * when it is unreadable, of another shape, another account's, or filed under
- * a key that is not its evaluation's.
+ * when it is not in the kept envelope (unreadable, of another shape, another
+ * account's, without its time) or filed under a key that is not its
+ * evaluation's.
  */
-export function readKeptRecord(
+export function readEvaluationRecord(
   text: string | null,
-  expected: {
-    account: string;
+  expected: KeptEnvelope & {
     key: string;
-    shape: number;
-    keyOf: (account: string, e: DraftEvaluation) => string;
+    keyOf: (account: string, e: ScanEvaluation) => string;
   },
-): { value: Raw; evaluation: DraftEvaluation } | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
+): { fields: KeptFields; at: number; evaluation: ScanEvaluation } | null {
+  const kept = readKeptRecord(text, expected);
+  if (kept === null) return null;
+  const evaluation = readEvaluation(kept.fields.evaluation);
+  if (evaluation === null || expected.keyOf(expected.account, evaluation) !== expected.key) {
     return null;
   }
-  const { account, key, shape, keyOf } = expected;
-  if (!isRecord(value) || value.shape !== shape || value.account !== account) return null;
-  const evaluation = readEvaluation(value.evaluation);
-  if (evaluation === null || keyOf(account, evaluation) !== key) return null;
-  return { value, evaluation };
+  return { ...kept, evaluation };
 }
 
 function isId(value: unknown): value is string {
   return typeof value === 'string' && readWholeNumber(value) === value;
 }
 
-function readEvaluation(value: unknown): DraftEvaluation | null {
-  if (!isRecord(value)) return null;
+function readEvaluation(value: unknown): ScanEvaluation | null {
+  if (!isKeptObject(value)) return null;
   const { classId, subjectId, type, number, term } = value;
   const types: readonly unknown[] = SCAN_EVALUATION_TYPES.map((t) => t.key);
   const terms: readonly unknown[] = SCAN_TERMS;
@@ -173,11 +141,16 @@ const isText = (v: unknown): v is string => typeof v === 'string';
  * belong to). Entries that do not read are dropped; the rest is kept.
  */
 export function readDraft(text: string | null, account: string, key: string): Draft | null {
-  const kept = readKeptRecord(text, { account, key, shape: SHAPE, keyOf: draftKey });
+  const kept = readEvaluationRecord(text, {
+    account,
+    key,
+    shape: SHAPE,
+    stamp: 'updatedAt',
+    keyOf: draftKey,
+  });
   if (kept === null) return null;
-  const { value, evaluation } = kept;
-  const { updatedAt, className, subjectName } = value;
-  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt)) return null;
+  const { fields: value, at: updatedAt, evaluation } = kept;
+  const { className, subjectName } = value;
   const list = (v: unknown) => (Array.isArray(v) ? v : []);
   return {
     evaluation,
@@ -197,7 +170,7 @@ export function newestFirst(drafts: readonly Draft[]): Draft[] {
   return [...drafts].sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
-export function evaluationText(e: DraftEvaluation): string {
+export function evaluationText(e: ScanEvaluation): string {
   const type = SCAN_EVALUATION_TYPES.find((t) => t.key === e.type)?.label ?? e.type;
   return `${type} n°${e.number} — ${e.term}`;
 }
@@ -211,11 +184,6 @@ export function markCountText(draft: Draft): string {
   return `${typedMarksOf(draft)} note(s) saisie(s)`;
 }
 
-function clock(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
 function dayStart(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
@@ -227,10 +195,9 @@ export function changedText(updatedAt: number, now: number): string {
   if (minutes < 60) return `il y a ${minutes} min`;
   const then = new Date(updatedAt);
   const today = dayStart(new Date(now));
-  if (dayStart(then) === today) return `aujourd’hui à ${clock(then)}`;
+  if (dayStart(then) === today) return `aujourd’hui à ${clockText(then)}`;
   const yesterday = dayStart(new Date(today - 12 * 3_600_000));
-  if (dayStart(then) === yesterday) return `hier à ${clock(then)}`;
-  const two = (n: number) => String(n).padStart(2, '0');
-  const year = then.getFullYear() === new Date(now).getFullYear() ? '' : `/${then.getFullYear()}`;
-  return `le ${two(then.getDate())}/${two(then.getMonth() + 1)}${year} à ${clock(then)}`;
+  if (dayStart(then) === yesterday) return `hier à ${clockText(then)}`;
+  const withYear = then.getFullYear() !== new Date(now).getFullYear();
+  return `le ${dayText(then, { withYear })} à ${clockText(then)}`;
 }

@@ -1,14 +1,8 @@
-import type { CameraDescription, OpenCamera } from '../../../platform/camera';
-import type { ScanEvaluationType, ScanTerm } from '../evaluation';
-import {
-  DEFAULT_MARK,
-  markText,
-  parseMark,
-  SCAN_EVALUATION_TYPES,
-  SCAN_TERMS,
-} from '../evaluation';
-import { readWholeNumber } from '../../../services/wholeNumber';
-import type { Student } from './answers';
+import type { CameraDescription, OpenCamera } from '../../../../platform/camera';
+import { readWholeNumber } from '../../../../services/wholeNumber';
+import type { ScanEvaluationType, ScanTerm, Student } from '../../../../requests/scanning';
+import { typedIdsOf } from './marks';
+import { DEFAULT_MARK, parseMark, SCAN_EVALUATION_TYPES, SCAN_TERMS } from '../../evaluation';
 
 /** The whole state of the scanning screen; ids are canonical decimal text. */
 export type ScanState = {
@@ -62,19 +56,38 @@ export type ReviewContent = {
   lastEditedId?: string | null;
 };
 
+/**
+ * Whether an id is one of the class's students: a code read from another
+ * class's sheet names a student whose mark is never sent, and after a restart
+ * the class list is all a kept review is read against.
+ */
+function inClassOf(students: readonly { id: string | undefined }[]): (id: string) => boolean {
+  const ids = new Set(students.map((s) => s.id));
+  return (id) => ids.has(id);
+}
+
+/** The entries of the class's own students, in the order they entered. */
+export function classEntries<V>(
+  entries: ReadonlyMap<string, V>,
+  students: readonly { id: string | undefined }[],
+): Map<string, V> {
+  const inClass = inClassOf(students);
+  return new Map([...entries].filter(([id]) => inClass(id)));
+}
+
 /** A kept review without the students the class no longer lists. */
 export function classReview(
   review: ReviewContent,
   students: readonly { id: string | undefined }[],
 ): ReviewContent {
-  const inClass = new Set(students.map((s) => s.id));
+  const inClass = inClassOf(students);
   return {
-    detectedStudentIds: new Set([...review.detectedStudentIds].filter((id) => inClass.has(id))),
-    grades: new Map([...review.grades].filter(([id]) => inClass.has(id))),
-    gradeFields: new Map([...review.gradeFields].filter(([id]) => inClass.has(id))),
+    detectedStudentIds: new Set([...review.detectedStudentIds].filter(inClass)),
+    grades: classEntries(review.grades, students),
+    gradeFields: classEntries(review.gradeFields, students),
     capturedPages: review.capturedPages,
     lastEditedId:
-      review.lastEditedId != null && inClass.has(review.lastEditedId) ? review.lastEditedId : null,
+      review.lastEditedId != null && inClass(review.lastEditedId) ? review.lastEditedId : null,
   };
 }
 
@@ -170,8 +183,7 @@ function reduce(state: ScanState, action: ScanAction): ScanState {
       return { ...state, isLoading: true };
     case 'studentsLoaded': {
       const stored = action.stored ?? null;
-      const inClass = new Set(action.students.map((s) => s.id));
-      const storedMarks = new Map([...(stored?.marks ?? [])].filter(([id]) => inClass.has(id)));
+      const storedMarks = classEntries(stored?.marks ?? new Map<string, number>(), action.students);
       const loaded = {
         ...state,
         students: action.students,
@@ -311,87 +323,4 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
   const next = reduce(state, action);
   if (action.type === 'numberTyped' || next.numberDraft === null || next === state) return next;
   return { ...next, numberDraft: null };
-}
-
-/** What a row's mark field is drawn from. */
-export type MarkState = Pick<ScanState, 'gradeFields' | 'grades' | 'typedMarkIds' | 'storedMarks'>;
-
-/** The text a student's mark field shows: its own, else its mark, else nothing. */
-export function fieldText(state: Pick<MarkState, 'gradeFields' | 'grades'>, id: string): string {
-  const own = state.gradeFields.get(id);
-  if (own !== undefined) return own;
-  const mark = state.grades.get(id);
-  return mark === undefined ? '' : markText(mark);
-}
-
-/** How a row's mark reads: none, the recognition's untouched default, the teacher's, or no mark at all. */
-export type MarkLook = 'empty' | 'default' | 'typed' | 'invalid';
-
-export function markLook(state: MarkState, id: string): MarkLook {
-  const text = fieldText(state, id);
-  if (text.trim() === '') return 'empty';
-  if (parseMark(text) === null) return 'invalid';
-  // A stored mark was checked when it was stored.
-  return state.typedMarkIds.has(id) || state.storedMarks.has(id) ? 'typed' : 'default';
-}
-
-/** A kept review's typed ids: a field has a text of its own only once typed in. */
-export function typedIdsOf(review: Pick<ReviewContent, 'gradeFields'>): ReadonlySet<string> {
-  return new Set(review.gradeFields.keys());
-}
-
-/**
- * How many marks the teacher typed: what a capture reset would erase, and
- * what a kept review's card counts. Untouched defaults are not typed marks.
- */
-export function typedMarkCount(
-  state: Pick<ScanState, 'typedMarkIds' | 'gradeFields' | 'grades'>,
-): number {
-  let n = 0;
-  state.typedMarkIds.forEach((id) => {
-    if (fieldText(state, id).trim() !== '') n += 1;
-  });
-  return n;
-}
-
-/** The class's students whose mark reads as `look`, in list order. */
-function idsLooking(state: ScanState, look: MarkLook): string[] {
-  const ids: string[] = [];
-  for (const { id } of state.students) {
-    if (id !== undefined && !ids.includes(id) && markLook(state, id) === look) ids.push(id);
-  }
-  return ids;
-}
-
-/** The class's students whose field holds a text that is no mark, in list order. */
-export function invalidMarkIds(state: ScanState): string[] {
-  return idsLooking(state, 'invalid');
-}
-
-/**
- * The class's students who would be sent the recognition's default that
- * nobody checked: not typed, not stored from this device, not typed in a
- * resumed review. In list order.
- */
-export function uncheckedDefaultIds(state: ScanState): string[] {
-  return idsLooking(state, 'default').filter((id) => state.grades.get(id) === DEFAULT_MARK);
-}
-
-/** What the review header points out before anything is stored. */
-type ReviewFlags = { invalid: number; defaults: number; foreign: number };
-
-export function reviewFlags(state: ScanState): ReviewFlags {
-  const flags: ReviewFlags = { invalid: 0, defaults: 0, foreign: 0 };
-  const classIds = new Set<string>();
-  for (const { id } of state.students) {
-    if (id === undefined || classIds.has(id)) continue;
-    classIds.add(id);
-    const look = markLook(state, id);
-    if (look === 'invalid') flags.invalid += 1;
-    else if (look === 'default') flags.defaults += 1;
-  }
-  state.detectedStudentIds.forEach((id) => {
-    if (!classIds.has(id)) flags.foreign += 1;
-  });
-  return flags;
 }

@@ -1,9 +1,9 @@
 // The spread of the marks a review holds: a slip (1,5 for 15, a row of
 // untouched 10.0) shows in the figures and the bars without reading every row.
-import { averageText } from '../../../format/numbers';
-import { markText, parseMark } from '../evaluation';
-import { fieldText, markLook, type MarkState } from './scanState';
-import type { Student } from './answers';
+import { averageText } from '../../../../format/numbers';
+import { markText, parseMark } from '../../evaluation';
+import { fieldText, markLook, type MarkState } from './marks';
+import type { Student } from '../../../../requests/scanning';
 
 /** One row's mark field: its text, and whether the teacher typed it (else it is the recognition's default). */
 export type ReviewField = { text: string; checked: boolean };

@@ -1,14 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { localStoreFake } from '../../../testing/fakeLocalStore';
-import { json, server } from '../../../testing/test-utils';
-import { draftKey, draftText, readDraft, type DraftEvaluation } from './drafts';
-import { barcodeFake } from './testing/fakeBarcodeReader';
-import { cameraFake } from './testing/fakeCamera';
-import { capture, markField, openCapture, openForm } from '../../../testing/scanFlow';
+import { localStoreFake } from '../../../../testing/fakeLocalStore';
+import { json, server } from '../../../../testing/test-utils';
+import { draftKey, draftText, readDraft } from '../kept/drafts';
+import { barcodeFake } from '../testing/fakeBarcodeReader';
+import { cameraFake } from '../testing/fakeCamera';
+import { capture, markField, openCapture, openForm } from '../../../../testing/scanFlow';
+import type { ScanEvaluation } from '../../../../requests/scanning';
 
-jest.mock('../../../platform/camera', () => require('./testing/fakeCamera'));
-jest.mock('../../../platform/barcodeReader', () => require('./testing/fakeBarcodeReader'));
+jest.mock('../../../../platform/camera', () => require('../testing/fakeCamera'));
+jest.mock('../../../../platform/barcodeReader', () => require('../testing/fakeBarcodeReader'));
 
 // Counts the renders of each mark field by its label: a row that re-renders
 // renders its field again, so the count of a field is the count of its row.
@@ -130,7 +131,7 @@ it('a keystroke re-renders its row, the header and the band once; writing the dr
 
 it('a resumed review of 80 students: a keystroke re-renders one row', async () => {
   localStoreFake.items.set('account', ACCOUNT);
-  const evaluation: DraftEvaluation = {
+  const evaluation: ScanEvaluation = {
     classId: '4',
     subjectId: '9',
     type: 'devoir',

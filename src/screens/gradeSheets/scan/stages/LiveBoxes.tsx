@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { usePalette } from '../../../ui/contrast';
+import { usePalette } from '../../../../ui/contrast';
 
 /** One code seen in a live frame, boxed in the frame's pixels. */
 export type LiveBox = {

@@ -8,8 +8,8 @@ import {
   spreadLabel,
   spreadText,
   type MarkSpread,
-} from './markSpread';
-import { themedStyles } from '../../../ui/contrast';
+} from '../state/markSpread';
+import { themedStyles } from '../../../../ui/contrast';
 
 const BAR_AREA = 28;
 
