@@ -80,6 +80,24 @@ module.exports = defineConfig([
   },
   ...layerRules(),
   {
+    // A request's path is written once, in its area's module of src/requests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/requests/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^\\/api\\//]',
+          'TemplateElement[value.raw=/^\\/api\\//]',
+          "ImportSpecifier[imported.name='API_ROOT']",
+        ].map((selector) => ({
+          selector,
+          message: 'Requests are written in src/requests/: call its operation.',
+        })),
+      ],
+    },
+  },
+  {
     // jest.mock factories load their fakes with require().
     files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -32,9 +32,6 @@ export const SCAN_EVALUATION_TYPES = [
   { key: 'examen', label: 'Examen' },
 ] as const satisfies readonly { readonly key: ScanEvaluationType; readonly label: string }[];
 
-// Read with the other whole numbers, below the sheet's request that checks it.
-export { readEvaluationNumber } from '../../services/wholeNumber';
-
 /** The mark a recognised student starts with. */
 export const DEFAULT_MARK = 10;
 
