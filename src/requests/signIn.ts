@@ -1,12 +1,9 @@
 // The sign-in: the one request sent without a session, and the one that
-// writes it; and the platform's own sign-in page, opened in the browser.
-import { openExternalUrl } from '../platform/linkOpener';
-import { WEB_LOGIN_URL } from '../services/config';
+// writes it.
 import { directPost } from '../services/http';
 import type { JsonValue } from '../services/json';
 import { isJsonObject, isSuccess, member, parseJson } from '../services/json';
 import { DEFAULT_ROLE, storeSession } from '../services/session';
-import { describeError, exception } from '../services/transport';
 
 const LOGIN_PATH = '/api/login';
 
@@ -72,19 +69,5 @@ export async function signIn(email: string, password: string): Promise<SignIn> {
     return { kind: 'signedIn', role: outcome.role };
   } catch {
     return failed;
-  }
-}
-
-/**
- * Opens the platform's web sign-in page in the system browser; resolves with
- * the failure's description, or null once it opened. A browser that opens
- * nothing (a blocked pop-up) fails like a refusal.
- */
-export async function openWebSignIn(): Promise<string | null> {
-  try {
-    if (await openExternalUrl(WEB_LOGIN_URL)) return null;
-    return describeError(exception(`Impossible d'ouvrir l'URL : ${WEB_LOGIN_URL}`));
-  } catch (error) {
-    return describeError(error);
   }
 }

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../navigation';
 import { useApi } from '../../services/api';
 import { useSession } from '../../services/useSession';
 import { useHomeDrafts } from '../gradeSheets/homeDrafts';
-import { openWebSignIn } from '../../requests/signIn';
+import { openWebSignIn } from '../../services/webSignIn';
 import { ActionButton } from '../../ui/ActionButton';
 import { Badge } from '../../ui/Badge';
 import { LoadGate } from '../../ui/LoadGate';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useSession } from '../../services/useSession';
-import { openWebSignIn } from '../../requests/signIn';
+import { openWebSignIn } from '../../services/webSignIn';
 import { ActionButton } from '../../ui/ActionButton';
 import { InfoCard } from '../../ui/InfoCard';
 import { SignOutButton } from '../../ui/SignOutButton';
